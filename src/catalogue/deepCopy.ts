@@ -1,4 +1,4 @@
-import { current, isDraft } from 'immer';
+import { current, type Draft, isDraft } from 'immer';
 
 function isPlainRecord(value: object): value is Record<string, unknown> {
   const proto = Object.getPrototypeOf(value);
@@ -8,7 +8,7 @@ function isPlainRecord(value: object): value is Record<string, unknown> {
 /** A structurally independent copy of plain data; a store draft is copied from its current state. */
 export function deepCopy<T>(value: T): T {
   if (value === null || typeof value !== 'object') return value;
-  if (isDraft(value)) return structuredClone(current(value));
+  if (isDraft(value)) return structuredClone(current(value as Draft<T & object>)) as T;
   if (Array.isArray(value)) return value.map((item) => deepCopy(item)) as T;
   if (isPlainRecord(value)) {
     const copy: Record<string, unknown> = {};
