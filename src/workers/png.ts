@@ -1,0 +1,44 @@
+import { zlibSync } from 'fflate';
+import { concatBytes } from './concatBytes';
+import { crc32 } from './crc32';
+
+const signature = new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10]);
+
+/** One PNG chunk: length, type, data and the CRC-32 of type and data. */
+export function pngChunk(type: string, data: Uint8Array): Uint8Array<ArrayBuffer> {
+  const chunk = new Uint8Array(12 + data.length);
+  const view = new DataView(chunk.buffer);
+  view.setUint32(0, data.length);
+  for (let i = 0; i < 4; i++) chunk[4 + i] = type.charCodeAt(i);
+  chunk.set(data, 8);
+  view.setUint32(8 + data.length, crc32(chunk.subarray(4, 8 + data.length)));
+  return chunk;
+}
+
+function header(width: number, height: number): Uint8Array {
+  const data = new Uint8Array(13);
+  const view = new DataView(data.buffer);
+  view.setUint32(0, width);
+  view.setUint32(4, height);
+  data.set([8, 6, 0, 0, 0], 8); // 8-bit RGBA, deflate, no filter method, no interlace
+  return data;
+}
+
+/** Each row behind a filter byte 0, so the zlib stream sees the pixels as they are. */
+function unfilteredRows(pixels: Uint8Array, width: number, height: number): Uint8Array {
+  const stride = width * 4;
+  const raw = new Uint8Array(height * (stride + 1));
+  for (let y = 0; y < height; y++) raw.set(pixels.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  return raw;
+}
+
+/** A straight 8-bit RGBA PNG; data images carry no sRGB chunk so viewers leave their values alone. */
+export function encodePng(pixels: Uint8Array, width: number, height: number, dataFlag = false): Uint8Array<ArrayBuffer> {
+  const whole = (n: number) => Number.isInteger(n) && n >= 1;
+  if (!whole(width) || !whole(height) || pixels.length !== width * height * 4) throw new Error('PNG pixels do not match dimensions.');
+  const chunks = [pngChunk('IHDR', header(width, height))];
+  if (!dataFlag) chunks.push(pngChunk('sRGB', new Uint8Array([0])));
+  chunks.push(pngChunk('IDAT', zlibSync(unfilteredRows(pixels, width, height), { level: 6 })));
+  chunks.push(pngChunk('IEND', new Uint8Array(0)));
+  return concatBytes([signature, ...chunks]);
+}
