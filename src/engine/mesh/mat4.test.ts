@@ -10,12 +10,8 @@ import {
   perspectiveMatrix,
   transformNormal,
 } from './mat4';
+import { expectClose } from './testing/expectClose';
 import { type Vec3, vec3Dot, vec3Normalize } from './vec3';
-
-const closeTo = (actual: ArrayLike<number>, expected: ArrayLike<number>, digits = 5) => {
-  expect(actual.length).toBe(expected.length);
-  for (let i = 0; i < expected.length; i++) expect(actual[i]).toBeCloseTo(expected[i], digits);
-};
 
 // Independent references: each rotation applied on its own, in the order scale, X, Y, Z, translate.
 const degrees = (a: number) => (a * Math.PI) / 180;
@@ -42,7 +38,7 @@ describe('vector helpers', () => {
       [0, 1, 0],
     ],
   ])('normalizes %j to %j', (v, expected) => {
-    closeTo(vec3Normalize(v), expected);
+    expectClose(vec3Normalize(v), expected);
   });
 });
 
@@ -52,7 +48,7 @@ describe('composeTrsMatrix', () => {
     ['Y', [0, 90, 0], [1, 0, 0], [0, 0, -1]],
     ['Z', [0, 0, 90], [1, 0, 0], [0, 1, 0]],
   ])('rotates right-handed about %s', (_axis, rotation, point, expected) => {
-    closeTo(mat4TransformPoint(composeTrsMatrix([0, 0, 0], rotation, [1, 1, 1]), point), expected);
+    expectClose(mat4TransformPoint(composeTrsMatrix([0, 0, 0], rotation, [1, 1, 1]), point), expected);
   });
 
   it('scales, rotates about X, then Y, then Z, then translates', () => {
@@ -64,7 +60,7 @@ describe('composeTrsMatrix', () => {
     const p: Vec3 = [0.3, -0.7, 1.1];
     const scaled: Vec3 = [p[0] * s[0], p[1] * s[1], p[2] * s[2]];
     const rotated = aboutZ(aboutY(aboutX(scaled, degrees(r[0])), degrees(r[1])), degrees(r[2]));
-    closeTo(mat4TransformPoint(composeTrsMatrix(t, r, s), p), [rotated[0] + t[0], rotated[1] + t[1], rotated[2] + t[2]]);
+    expectClose(mat4TransformPoint(composeTrsMatrix(t, r, s), p), [rotated[0] + t[0], rotated[1] + t[1], rotated[2] + t[2]]);
   });
 });
 
@@ -73,14 +69,14 @@ describe('matrix products and determinants', () => {
     const a = composeTrsMatrix([0, 0, 0], [0, 90, 0], [1, 1, 1]);
     const b = composeTrsMatrix([1, 0, 0], [0, 0, 0], [1, 1, 1]);
     const p: Vec3 = [0, 2, 0];
-    closeTo(mat4TransformPoint(mat4Multiply(a, b), p), mat4TransformPoint(a, mat4TransformPoint(b, p)));
-    closeTo(mat4Multiply(mat4Identity(), a), a, 6);
+    expectClose(mat4TransformPoint(mat4Multiply(a, b), p), mat4TransformPoint(a, mat4TransformPoint(b, p)));
+    expectClose(mat4Multiply(mat4Identity(), a), a, 6);
   });
 
   it('divides by w', () => {
     const m = mat4Identity();
     m[15] = 2;
-    closeTo(mat4TransformPoint(m, [2, 4, 6]), [1, 2, 3]);
+    expectClose(mat4TransformPoint(m, [2, 4, 6]), [1, 2, 3]);
   });
 
   it.each([
@@ -113,9 +109,9 @@ describe('camera matrices', () => {
     const eye: Vec3 = [3, 2, -4];
     const target: Vec3 = [1, 0.5, 2];
     const view = lookAtMatrix(eye, target);
-    closeTo(mat4TransformPoint(view, eye), [0, 0, 0]);
+    expectClose(mat4TransformPoint(view, eye), [0, 0, 0]);
     const distance = Math.hypot(eye[0] - target[0], eye[1] - target[1], eye[2] - target[2]);
-    closeTo(mat4TransformPoint(view, target), [0, 0, -distance]);
+    expectClose(mat4TransformPoint(view, target), [0, 0, -distance]);
     // A point above the target stays above it on screen (+Y up).
     expect(mat4TransformPoint(view, [target[0], target[1] + 1, target[2]])[1]).toBeGreaterThan(0);
   });
@@ -131,7 +127,7 @@ describe('camera matrices', () => {
 
   it('fits the vertical field of view and the orthographic height to the clip edges', () => {
     const halfHeight = Math.tan(degrees(30)) * 10;
-    closeTo(mat4TransformPoint(perspectiveMatrix(60, 2, 0.1, 100), [2 * halfHeight, halfHeight, -10]).slice(0, 2), [1, 1]);
-    closeTo(mat4TransformPoint(orthographicMatrix(4, 2, 0.1, 100), [4, 2, -10]).slice(0, 2), [1, 1]);
+    expectClose(mat4TransformPoint(perspectiveMatrix(60, 2, 0.1, 100), [2 * halfHeight, halfHeight, -10]).slice(0, 2), [1, 1]);
+    expectClose(mat4TransformPoint(orthographicMatrix(4, 2, 0.1, 100), [4, 2, -10]).slice(0, 2), [1, 1]);
   });
 });

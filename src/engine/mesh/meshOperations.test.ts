@@ -4,6 +4,7 @@ import { composeTrsMatrix } from './mat4';
 import { mergeMeshes } from './mergeMeshes';
 import { type MeshData, validateMesh } from './meshData';
 import { buildPrimitiveMesh } from './primitiveMesh';
+import { expectClose } from './testing/expectClose';
 import { frontFacesAgreeWithNormals } from './testing/frontFacesAgreeWithNormals';
 import { primitiveSpec } from './testing/primitiveSpec';
 import { transformMesh } from './transformMesh';
@@ -55,7 +56,11 @@ describe('transformMesh', () => {
       // Gradient of x²/4 + y² + z².
       const g = [x / 4, y, z];
       const length = Math.hypot(...g);
-      for (let k = 0; k < 3; k++) expect(ellipsoid.normals[i + k]).toBeCloseTo(g[k] / length, 5);
+      expectClose(
+        ellipsoid.normals.subarray(i, i + 3),
+        g.map((v) => v / length),
+        5,
+      );
     }
   });
 
@@ -95,7 +100,7 @@ describe('computeVertexNormals', () => {
     const indices = [0, 1, 2, 0, 3, 4, 6, 7, 8, 6, 8, 7];
     const normals = computeVertexNormals(positions, indices);
     const expected = [0, 1, 4].map((v) => v / Math.sqrt(17));
-    for (let k = 0; k < 3; k++) expect(normals[k]).toBeCloseTo(expected[k], 6);
+    expectClose(normals.subarray(0, 3), expected, 6);
     expect([...normals.subarray(3, 6)]).toEqual([0, 0, 1]);
     expect([...normals.subarray(15, 18)]).toEqual([0, 1, 0]);
     expect([...normals.subarray(18, 21)]).toEqual([0, 1, 0]);
@@ -114,7 +119,7 @@ describe('deformMesh', () => {
     ['bend', 0.0000005, [0.3, 0.7, 0.1], [0.3, 0.7, 0.1]],
   ])('%s by %d moves %j to %j', (mode, amount, point, expected) => {
     const moved = deformMesh(single(point[0], point[1], point[2]), mode, amount);
-    for (let k = 0; k < 3; k++) expect(moved.positions[k]).toBeCloseTo(expected[k], 5);
+    expectClose(moved.positions, expected, 5);
   });
 
   it('keeps topology and uvs and recomputes normals, even when positions stay', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildPrimitiveMesh, type PrimitiveMeshSpec } from './primitiveMesh';
+import { expectClose } from './testing/expectClose';
 import { frontFacesAgreeWithNormals } from './testing/frontFacesAgreeWithNormals';
 import { primitiveSpec } from './testing/primitiveSpec';
 import { vec3Dot } from './vec3';
@@ -116,10 +117,8 @@ describe('buildPrimitiveMesh', () => {
     const mesh = buildPrimitiveMesh(primitiveSpec(overrides));
     expect(mesh.positions.length / 3).toBe(vertices);
     expect(mesh.indices.length / 3).toBe(triangles);
-    for (let k = 0; k < 3; k++) {
-      expect(mesh.bounds.min[k]).toBeCloseTo(min[k], 6);
-      expect(mesh.bounds.max[k]).toBeCloseTo(max[k], 6);
-    }
+    expectClose(mesh.bounds.min, min, 6);
+    expectClose(mesh.bounds.max, max, 6);
     expect(frontFacesAgreeWithNormals(mesh)).toBe(true);
     for (let i = 0; i < mesh.normals.length; i += 3) expect(Math.hypot(...mesh.normals.subarray(i, i + 3))).toBeCloseTo(1, 5);
   });
