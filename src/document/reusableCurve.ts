@@ -1,5 +1,6 @@
 // Project-level curves that particle, sprite and beam nodes sample over a normalized lifetime.
 import { newId } from '../catalogue/ids';
+import { isRecord } from './jsonChecks';
 import { evaluateKeys } from './keys';
 import type { CurveKey, Effect, GraphNode, ProjectDocument, ReusableCurve } from './types';
 
@@ -18,10 +19,6 @@ export function isTangentMode(value: unknown): boolean {
 /** Absent, or finite with an absolute value of at most 1000000. */
 export function isOptionalSlope(value: unknown): boolean {
   return value === undefined || (typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= SLOPE_LIMIT);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
 }
 
 function isValidCurveKey(key: unknown, seenIds: Set<string>): boolean {
