@@ -1,6 +1,17 @@
 import type { GraphNode } from '../document/types';
+import { colorNodeDefinitions } from './definitions/colorNodeDefinitions';
 import { conversionNodeDefinitions } from './definitions/conversionNodeDefinitions';
 import { coreFieldDefinitions, coreStructureDefinitions } from './definitions/coreNodeDefinitions';
+import { fractalNoiseDefinitions } from './definitions/fractalNoiseDefinitions';
+import { imageAnalysisNodeDefinitions } from './definitions/imageAnalysisNodeDefinitions';
+import { imageNodeDefinitions } from './definitions/imageNodeDefinitions';
+import { imageProcessingNodeDefinitions } from './definitions/imageProcessingNodeDefinitions';
+import { particleNodeDefinitions } from './definitions/particleNodeDefinitions';
+import { pathNodeDefinitions } from './definitions/pathNodeDefinitions';
+import { patternNodeDefinitions } from './definitions/patternNodeDefinitions';
+import { sceneNodeDefinitions } from './definitions/sceneNodeDefinitions';
+import { sequenceNodeDefinitions } from './definitions/sequenceNodeDefinitions';
+import { temporalNodeDefinitions } from './definitions/temporalNodeDefinitions';
 import { valueNodeDefinitions } from './definitions/valueNodeDefinitions';
 import { newId } from './ids';
 import { ownRecord } from './ownRecord';
@@ -12,10 +23,21 @@ import type { NodeDefinition, ParamSchema, PortDefinition } from './types';
  * Node lists (picker, manual) and parameter slots depend on this order, so insert new groups in their place.
  */
 const definitionGroups: readonly (readonly NodeDefinition[])[] = [
+  patternNodeDefinitions,
+  fractalNoiseDefinitions,
+  colorNodeDefinitions,
+  imageAnalysisNodeDefinitions,
   valueNodeDefinitions,
   conversionNodeDefinitions,
+  temporalNodeDefinitions,
   coreStructureDefinitions,
+  imageProcessingNodeDefinitions,
   coreFieldDefinitions,
+  imageNodeDefinitions,
+  sequenceNodeDefinitions,
+  particleNodeDefinitions,
+  pathNodeDefinitions,
+  sceneNodeDefinitions,
 ];
 
 // Types whose parameters never take keys: their values steer simulations, histories or wiring.
