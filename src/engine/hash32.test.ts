@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hash32, seededRandom } from './hash32';
+import { hash32, offsetSeed, seededRandom } from './hash32';
 
 // Independent reference in exact integer arithmetic, reduced modulo 2^32 at every product.
 const M = 2n ** 32n;
@@ -43,5 +43,16 @@ describe('seededRandom', () => {
     const values = Array.from({ length: 64 }, (_, stream) => seededRandom(99, 5, stream));
     expect(values.every((v) => v >= 0 && v < 1)).toBe(true);
     expect(new Set(values).size).toBe(values.length);
+  });
+});
+
+describe('offsetSeed', () => {
+  it.each([
+    [5, 3, 8],
+    [4294967295, 1, 0],
+    [0, -1, 4294967295],
+    [4294967295, 65535, 65534],
+  ])('adds %s and %s modulo 2^32', (seed, offset, expected) => {
+    expect(offsetSeed(seed, offset)).toBe(expected);
   });
 });

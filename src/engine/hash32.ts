@@ -11,3 +11,8 @@ export function seededRandom(seed: number, identity: number, stream: number): nu
   const mixed = seed ^ Math.imul(identity + 1, 0x9e3779b9) ^ Math.imul(stream + 1, 0x85ebca6b);
   return hash32(mixed) / 4294967296;
 }
+
+/** A node's seed offset added to the effect seed, wrapped to an unsigned 32-bit seed. */
+export function offsetSeed(effectSeed: number, offset: number): number {
+  return (((effectSeed + offset) % 2 ** 32) + 2 ** 32) % 2 ** 32;
+}

@@ -1,31 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { GraphNode, ParamValue } from '../../document/types';
 import { testGraph } from '../paths/testGraph';
 import { resolveParticleStages, type SpriteGrid, spriteFrameIndex, validateSpriteGrid } from './particleStages';
-
-type Stage = [type: string, params?: Record<string, ParamValue>];
-
-/** system → emitter → spawn → stages in order → update → render. */
-function chain(stages: Stage[] = [], emitterParams: Record<string, ParamValue> = {}) {
-  const g = testGraph();
-  const system = g.add('fx.particle_system', { capacity: 200, seed: 3 });
-  const emitter = g.add('fx.emitter', emitterParams);
-  const spawn = g.add('fx.particle_spawn');
-  g.wire(system, 'out', emitter, 'system');
-  g.wire(emitter, 'out', spawn, 'spawn');
-  let last: GraphNode = spawn;
-  const nodes = stages.map(([type, params]) => {
-    const node = g.add(type, params);
-    g.wire(last, 'out', node, 'particles');
-    last = node;
-    return node;
-  });
-  const update = g.add('fx.particle_update');
-  g.wire(last, 'out', update, 'particles');
-  const render = g.add('fx.particle_render');
-  g.wire(update, 'out', render, 'particles');
-  return { g, system, emitter, spawn, stages: nodes, update, render };
-}
+import { particleChain as chain } from './testParticleChain';
 
 describe('resolveParticleStages', () => {
   it('folds the chain into one configuration with its nodes and key', () => {

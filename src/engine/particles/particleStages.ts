@@ -1,6 +1,7 @@
 import { nodeDefinitionsByType } from '../../catalogue/registry';
 import { resolveCurveInput } from '../../document/reusableCurve';
 import type { Effect, GraphNode, ParamValue, ProjectDocument } from '../../document/types';
+import { offsetSeed } from '../hash32';
 import { hasKeyedTrack, inputEdge, nodeParamsAt } from '../paths/nodeParams';
 import { resolvePathInput } from '../paths/pathNode';
 import { type EmitterShape, type ParticleSystemConfig, type SecondaryEmission, validateParticleConfig } from './particleConfig';
@@ -31,10 +32,6 @@ export interface SpriteGrid {
 
 const stageTypes: ReadonlySet<string> = new Set(['fx.particle_force', 'fx.particle_collision', 'fx.secondary_emission']);
 const frameModes: readonly string[] = ['lifetime', 'seconds', 'random'];
-
-function modulo32(v: number): number {
-  return ((v % 2 ** 32) + 2 ** 32) % 2 ** 32;
-}
 
 /** Walks the particle chain upstream of a Render Particles node into one simulation configuration. */
 export function resolveParticleStages(effect: Effect, renderNodeId: string, project?: ProjectDocument, time = 0): ParticleStagePlan {
@@ -99,7 +96,7 @@ export function resolveParticleStages(effect: Effect, renderNodeId: string, proj
   const col = collision ? paramsOf(collision) : undefined;
   const config: ParticleSystemConfig = {
     capacity: num(sys, 'capacity'),
-    seed: modulo32(effect.seed + num(sys, 'seed')),
+    seed: offsetSeed(effect.seed, num(sys, 'seed')),
     rate: num(em, 'rate'),
     burst: num(em, 'burst'),
     emitterShape: String(em.shape) as EmitterShape,
