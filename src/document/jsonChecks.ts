@@ -38,3 +38,15 @@ export function isListOf(value: unknown, max: number): value is unknown[] {
 export function ownEntry(record: unknown, key: unknown): unknown {
   return isRecord(record) && typeof key === 'string' && Object.hasOwn(record, key) ? record[key] : undefined;
 }
+
+/** Throws the user-facing message of a failed check. */
+export function fail(message: string): never {
+  throw new Error(message);
+}
+
+const HEX_DIGEST = /^[0-9a-f]{64}$/;
+
+/** 64 lower-case hexadecimal digits, as a SHA-256 digest is written. */
+export function isHexDigest(value: unknown): value is string {
+  return typeof value === 'string' && HEX_DIGEST.test(value);
+}
