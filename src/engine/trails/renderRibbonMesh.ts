@@ -1,0 +1,74 @@
+import { renderToFloatImage } from '../particles/floatRenderTarget';
+import type { PixelImage } from '../pixelImage';
+import { ribbonPipeline } from './ribbonPipeline';
+import { ribbonVertexFloats } from './ribbonVertices';
+
+/** Blending and the surface look along a ribbon. */
+export interface RibbonSurface {
+  blend: string;
+  softness: number;
+  pattern: string;
+  tiling: number;
+  scroll: number;
+}
+
+const patternIndex: Record<string, number> = { solid: 0, stripes: 1, pulse: 2 };
+const minimumBuffer = 32;
+
+/** Draws ribbon triangles into a premultiplied float image in one draw. */
+export async function renderRibbonMesh(
+  device: GPUDevice,
+  vertices: Float32Array,
+  width: number,
+  height: number,
+  time: number,
+  surface: RibbonSurface,
+  signal?: AbortSignal,
+): Promise<PixelImage> {
+  if (width * height * 16 > 67108864) throw new Error('Ribbon images support at most 4 megapixels.');
+  const { softness, tiling, scroll } = surface;
+  if (
+    !Number.isFinite(softness) ||
+    !Number.isFinite(tiling) ||
+    !Number.isFinite(scroll) ||
+    softness < 0 ||
+    softness > 1 ||
+    Math.abs(tiling) > 10_000 ||
+    Math.abs(scroll) > 1_000
+  ) {
+    throw new Error('Ribbon surface values exceed supported limits.');
+  }
+  signal?.throwIfAborted();
+  const pipeline = await ribbonPipeline(device, surface.blend);
+  const buffers: GPUBuffer[] = [];
+  try {
+    const vertexBuffer = device.createBuffer({
+      size: Math.max(minimumBuffer, vertices.byteLength),
+      usage: GPUBufferUsage.VERTEX | GPUBufferUsage.COPY_DST,
+    });
+    buffers.push(vertexBuffer);
+    device.queue.writeBuffer(vertexBuffer, 0, vertices as Float32Array<ArrayBuffer>);
+    const globals = device.createBuffer({ size: minimumBuffer, usage: GPUBufferUsage.UNIFORM | GPUBufferUsage.COPY_DST });
+    buffers.push(globals);
+    const pattern = patternIndex[surface.pattern] ?? 0;
+    device.queue.writeBuffer(globals, 0, new Float32Array([width / height, time, softness, pattern, tiling, scroll, 0, 0]));
+    const bindGroup = device.createBindGroup({
+      layout: pipeline.getBindGroupLayout(0),
+      entries: [{ binding: 0, resource: { buffer: globals } }],
+    });
+    return await renderToFloatImage(
+      device,
+      width,
+      height,
+      (pass) => {
+        pass.setPipeline(pipeline);
+        pass.setBindGroup(0, bindGroup);
+        pass.setVertexBuffer(0, vertexBuffer);
+        pass.draw(vertices.length / ribbonVertexFloats);
+      },
+      signal,
+    );
+  } finally {
+    for (const buffer of buffers) buffer.destroy();
+  }
+}

@@ -1,0 +1,43 @@
+import { checkedShaderModule, type PassBlend, premultipliedTarget } from '../particles/passPipeline';
+import { ribbonShader } from './ribbonShader';
+
+const pipelines = new WeakMap<GPUDevice, Map<string, Promise<GPURenderPipeline>>>();
+
+async function buildRibbonPipeline(device: GPUDevice, blend: PassBlend): Promise<GPURenderPipeline> {
+  const module = await checkedShaderModule(device, 'Velto ribbon', ribbonShader);
+  return device.createRenderPipelineAsync({
+    layout: 'auto',
+    vertex: {
+      module,
+      entryPoint: 'vertex',
+      buffers: [
+        {
+          arrayStride: 32,
+          attributes: [
+            { shaderLocation: 0, offset: 0, format: 'float32x2' },
+            { shaderLocation: 1, offset: 8, format: 'float32x2' },
+            { shaderLocation: 2, offset: 16, format: 'float32x4' },
+          ],
+        },
+      ],
+    },
+    fragment: { module, entryPoint: 'fragment', targets: [premultipliedTarget(blend)] },
+    primitive: { topology: 'triangle-list' },
+  });
+}
+
+/** The ribbon pipeline of a device and blend, built once; a failed build stays cached and fails the same way. */
+export function ribbonPipeline(device: GPUDevice, blend: PassBlend): Promise<GPURenderPipeline> {
+  let byBlend = pipelines.get(device);
+  if (!byBlend) {
+    byBlend = new Map();
+    pipelines.set(device, byBlend);
+  }
+  const key = blend === 'add' ? 'add' : 'over';
+  let pending = byBlend.get(key);
+  if (!pending) {
+    pending = buildRibbonPipeline(device, key);
+    byBlend.set(key, pending);
+  }
+  return pending;
+}
