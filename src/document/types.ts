@@ -307,4 +307,6 @@ export interface ProjectDocument {
   meshes?: MeshAsset[];
   createdAt?: string;
   modifiedAt?: string;
+  /** Any other portable JSON field (such as the record of a preset package) is kept as it is. */
+  [extra: string]: unknown;
 }
