@@ -102,6 +102,8 @@ export class ParticleSimulation implements Counters {
   secondarySpawned = 0;
   secondaryDropped = 0;
   checkpoints: ParticleCheckpoint[] = [];
+  // every slot below it is alive, so a search for the first free slot may start here
+  private freeFrom = 0;
 
   constructor(config: ParticleSystemConfig) {
     validateParticleConfig(config);
@@ -117,7 +119,7 @@ export class ParticleSimulation implements Counters {
     const child = parentEvent !== undefined;
     const settings = parentEvent ? config.secondary! : config;
     const capacity = config.capacity;
-    let slot = 0;
+    let slot = this.freeFrom;
     for (let k = 0; k < count; k++) {
       const id = this.nextId++;
       while (slot < capacity && data[slot * particleStride + A.Alive] !== 0) slot++;
@@ -126,7 +128,7 @@ export class ParticleSimulation implements Counters {
         this.dropped += rest;
         if (child) this.secondaryDropped += rest;
         this.nextId += rest - 1;
-        return;
+        break;
       }
       const identity = parentEvent ? (hash32(parentEvent.particleId) ^ hash32(parentEvent.tick) ^ k) >>> 0 : id;
       const streams = child ? 32 : 0;
@@ -192,6 +194,7 @@ export class ParticleSimulation implements Counters {
       if (child) this.secondarySpawned++;
       slot++;
     }
+    this.freeFrom = slot;
   }
 
   /** Advances one tick: ages, moves and bounces particles, records impacts, then emits. */
@@ -209,6 +212,7 @@ export class ParticleSimulation implements Counters {
       data[o + A.Age] = age;
       if (age >= data[o + A.Lifetime] - 1e-10) {
         data[o + A.Alive] = 0;
+        this.freeFrom = Math.min(this.freeFrom, o / particleStride);
         continue;
       }
       const px = data[o + A.X];
@@ -217,7 +221,7 @@ export class ParticleSimulation implements Counters {
       data[o + A.PreviousY] = py;
       let ax = config.gravityX;
       let ay = config.gravityY;
-      const d = Math.hypot(px, py);
+      const d = Math.sqrt(px * px + py * py);
       if (d > 1e-6) {
         ax += (config.vortex * -py) / d;
         ay += (config.vortex * px) / d;
@@ -316,6 +320,7 @@ export class ParticleSimulation implements Counters {
   restore(checkpoint: ParticleCheckpoint): void {
     this.tick = checkpoint.tick;
     this.data.set(checkpoint.data);
+    this.freeFrom = 0;
     this.events = checkpoint.events.map((e) => ({ ...e }));
     this.accumulator = checkpoint.accumulator;
     this.nextId = checkpoint.nextId;
