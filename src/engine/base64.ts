@@ -11,7 +11,8 @@ const digitValues = (() => {
 export function bytesToBase64(bytes: Uint8Array): string {
   const parts: string[] = [];
   for (let start = 0; start < bytes.length; start += sliceBytes) {
-    parts.push(String.fromCharCode(...bytes.subarray(start, start + sliceBytes)));
+    // apply takes the typed array as it is; spreading it into arguments is several times slower.
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(start, start + sliceBytes) as unknown as number[]));
   }
   return btoa(parts.join(''));
 }
