@@ -115,8 +115,9 @@ describe('decodeMeshAsset', () => {
     );
     const assets = Array.from({ length: 5 }, () => assetOf(data));
     const meshes = assets.map(decodeMeshAsset);
-    expect(decodeMeshAsset(assets[1])).toBe(meshes[1]);
-    expect(decodeMeshAsset(assets[0])).not.toBe(meshes[0]);
+    // Identity checks by hand: a failing toBe would deep-compare these large arrays.
+    expect(decodeMeshAsset(assets[1]) === meshes[1]).toBe(true);
+    expect(decodeMeshAsset(assets[0]) === meshes[0]).toBe(false);
   });
 
   it('leaves the cache unchanged when decoding fails', () => {
