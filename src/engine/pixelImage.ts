@@ -1,3 +1,5 @@
+import { srgbToLinear } from '../document/colour';
+
 /** 0: 8-bit straight alpha, sRGB colour; 1: 8-bit straight alpha, colour as data; 2: float premultiplied linear. */
 export type PixelEncoding = 0 | 1 | 2;
 
@@ -18,4 +20,28 @@ export function halfToFloat(bits: number): number {
   if (exponent === 0) return sign * fraction * 2 ** -24;
   if (exponent === 31) return fraction ? Number.NaN : sign * Number.POSITIVE_INFINITY;
   return sign * (1 + fraction / 1024) * 2 ** (exponent - 15);
+}
+
+// 8-bit sRGB codes decoded to linear light, built once.
+const srgbDecode = (() => {
+  const table = new Float64Array(256);
+  for (let i = 0; i < 256; i++) table[i] = srgbToLinear(i / 255);
+  return table;
+})();
+
+/**
+ * Float premultiplied linear RGBA of an image. Encoding 2 gives the image's own array, not a copy, so callers
+ * that hand the buffer away copy it first.
+ */
+export function toPremultipliedLinear(image: PixelImage): Float32Array {
+  const source = image.data;
+  if (image.encoding === 2) return source as Float32Array;
+  const out = new Float32Array(source.length);
+  const srgb = image.encoding === 0;
+  for (let i = 0; i < source.length; i += 4) {
+    const alpha = source[i + 3] / 255;
+    for (let c = 0; c < 3; c++) out[i + c] = (srgb ? srgbDecode[source[i + c]] : source[i + c] / 255) * alpha;
+    out[i + 3] = alpha;
+  }
+  return out;
 }

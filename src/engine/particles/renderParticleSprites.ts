@@ -1,11 +1,11 @@
 import { resolveCurveInput } from '../../document/reusableCurve';
 import type { Effect, ProjectDocument } from '../../document/types';
 import { nodeParamsAt } from '../paths/nodeParams';
-import type { PixelImage } from '../pixelImage';
+import { type PixelImage, toPremultipliedLinear } from '../pixelImage';
 import { renderToFloatImage } from './floatRenderTarget';
 import type { ParticleSimulation } from './particleSimulation';
 import { type ParticleStagePlan, validateSpriteGrid } from './particleStages';
-import { sheetPixels } from './sheetPixels';
+
 import { buildSpriteInstances, spriteInstanceFloats, spriteLook } from './spriteInstances';
 import { spritePipeline } from './spritePipeline';
 
@@ -66,7 +66,7 @@ export async function renderParticleSprites(
       GPUBufferUsage.UNIFORM,
     );
     buffers.push(globals);
-    const pixels = uploadFloats(device, sheetPixels(sheet), GPUBufferUsage.STORAGE);
+    const pixels = uploadFloats(device, toPremultipliedLinear(sheet), GPUBufferUsage.STORAGE);
     buffers.push(pixels);
     const bindGroup = device.createBindGroup({
       layout: pipeline.getBindGroupLayout(0),
