@@ -10,6 +10,21 @@ export const kernelBindings = {
   assetInfo: 4,
 } as const;
 
+// GPUShaderStage.COMPUTE, written out so that this module needs no GPU globals.
+const computeStage = 4;
+
+/**
+ * The layout of group 0 for every kernel. An automatic layout would keep only the bindings a kernel happens to
+ * use, so one bind group of all five buffers could not serve every plan.
+ */
+export const kernelBindGroupLayoutEntries: readonly GPUBindGroupLayoutEntry[] = [
+  { binding: kernelBindings.globals, visibility: computeStage, buffer: { type: 'uniform' } },
+  { binding: kernelBindings.parameters, visibility: computeStage, buffer: { type: 'read-only-storage' } },
+  { binding: kernelBindings.pixels, visibility: computeStage, buffer: { type: 'storage' } },
+  { binding: kernelBindings.assetPixels, visibility: computeStage, buffer: { type: 'read-only-storage' } },
+  { binding: kernelBindings.assetInfo, visibility: computeStage, buffer: { type: 'read-only-storage' } },
+];
+
 /** Size of the frame record in bytes. */
 export const globalsByteLength = 32;
 

@@ -17,19 +17,19 @@ export interface HelperTable extends CaseKernelOptions {
   setup?: string;
 }
 
+/** Statements writing the WGSL value `result` of the given type to the case outputs. */
+export function resultWrites(result: HelperResult): string {
+  const width = resultWidth[result];
+  if (result === 'u32' || result === 'i32') return `out_${result}(0u, result);`;
+  if (result === 'bool') return 'out_f32(0u, select(0.0, 1.0, result));';
+  if (width === 1) return 'out_f32(0u, result);';
+  return Array.from({ length: width }, (_, k) => `out_f32(${k}u, result[${k}]);`).join(' ');
+}
+
 export function helperCallBody(table: HelperTable): string {
   const call = table.call.replace(/\$(\d+)/g, (_, k: string) => `in_${table.inputs?.[Number(k)] ?? 'f32'}(${k}u)`);
-  const width = resultWidth[table.result];
-  const writes =
-    table.result === 'u32' || table.result === 'i32'
-      ? `out_${table.result}(0u, result);`
-      : table.result === 'bool'
-        ? 'out_f32(0u, select(0.0, 1.0, result));'
-        : width === 1
-          ? 'out_f32(0u, result);'
-          : Array.from({ length: width }, (_, k) => `out_f32(${k}u, result[${k}]);`).join(' ');
   // The phony read keeps the input binding in the layout when the expression reads no input.
-  return `_ = in_u32(0u);\n${table.setup ?? ''}\nlet result = ${call};\n${writes}`;
+  return `_ = in_u32(0u);\n${table.setup ?? ''}\nlet result = ${call};\n${resultWrites(table.result)}`;
 }
 
 export async function checkHelperTable(device: GPUDevice, table: HelperTable): Promise<void> {
