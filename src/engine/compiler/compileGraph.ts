@@ -1,7 +1,7 @@
 import { definitionForNode } from '../../catalogue/registry';
 import type { PortType } from '../../catalogue/types';
 import { diagnoseGraph } from '../../document/graphDiagnostics';
-import type { Effect, Graph, GraphNode, ProjectDocument } from '../../document/types';
+import type { Edge, Effect, Graph, GraphNode, ProjectDocument } from '../../document/types';
 import { resolveParticleStages } from '../particles/particleStages';
 import type { CompiledPlan } from './compiledPlan';
 import { expandForCompile } from './expandForCompile';
@@ -43,6 +43,12 @@ function failureText(failure: unknown): string {
  * image-resource node is a boundary whose inputs the renderer evaluates.
  */
 function kernelNodes(graph: Graph, nodesById: ReadonlyMap<string, GraphNode>, rootId: string): Set<string> {
+  const edgesInto = new Map<string, Edge[]>();
+  for (const edge of graph.edges) {
+    const into = edgesInto.get(edge.target);
+    if (into) into.push(edge);
+    else edgesInto.set(edge.target, [edge]);
+  }
   const visited = new Set<string>();
   const stack = [rootId];
   while (stack.length > 0) {
@@ -51,7 +57,7 @@ function kernelNodes(graph: Graph, nodesById: ReadonlyMap<string, GraphNode>, ro
     if (visited.has(id) || !node) continue;
     visited.add(id);
     const definition = definitionForNode(node);
-    const into = graph.edges.filter((edge) => edge.target === id);
+    const into = edgesInto.get(id) ?? [];
     if (node.bypass && definition?.bypass) {
       const port = definition.bypass.input;
       const wire = into.findLast((edge) => edge.targetPort === port);

@@ -74,7 +74,12 @@ describe('frame, hash and lattice helpers', () => {
       call: 'fbm(vec2f($0, $1), $2, $3)',
       inputs: ['f32', 'f32', 'u32', 'f32'],
       result: 'f32',
-      cases: gridCases([[0.3, -2.7, 11.1], [0.6], [9], [0, 1, 2.5, 3, 6, 9]], ref.fbm),
+      cases: [
+        ...gridCases([[0.3, -2.7, 11.1], [0.6], [9], [0, 1, 2.5, 3, 6, 9]], ref.fbm),
+        // A fractional count rounds up, and more than six octaves are six.
+        { name: '2.5 octaves are three', input: [0.3, 0.6, 9, 2.5], expect: [ref.fbm(0.3, 0.6, 9, 3)] },
+        { name: '9 octaves are six', input: [0.3, 0.6, 9, 9], expect: [ref.fbm(0.3, 0.6, 9, 6)] },
+      ],
     });
     await checkHelperTable(device, {
       call: 'cellular(vec2f($0, $1), $2)',
