@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deepCopy } from '../../catalogue/deepCopy';
+import { extractSubgraph } from '../../document/extractSubgraph';
 import type { Effect, GraphNode } from '../../document/types';
 import { testGraph } from '../paths/testGraph';
 import { compileGraph } from './compileGraph';
@@ -252,6 +253,34 @@ describe('compileGraph: slots, names and statements', () => {
     const before = deepCopy({ effect: g.effect, project: g.project });
     compileGraph(g.effect, undefined, 'out', g.project);
     expect({ effect: g.effect, project: g.project }).toEqual(before);
+  });
+});
+
+describe('compileGraph: reusable graphs and reroutes', () => {
+  it('compiles through reroutes as if wired directly, and hands back the flattened effect', () => {
+    const direct = softRing();
+    const routed = softRing();
+    const reroute = routed.add('fx.reroute', { valueType: 'sdf' });
+    const wire = routed.effect.graph.edges.find((edge) => edge.source === routed.shape.id)!;
+    wire.source = reroute.id;
+    routed.wire(routed.shape, 'out', reroute, 'in');
+    const plain = compileGraph(direct.effect, undefined, 'out', direct.project);
+    const plan = compileGraph(routed.effect, undefined, 'out', routed.project);
+    expect(plan.key).toBe(plain.key);
+    expect(plan.expandedEffect?.graph.nodes.map((n) => n.type)).not.toContain('fx.reroute');
+    expect(routed.effect.graph.nodes).toContain(reroute);
+    expect(plan.nodeCount).toBe(6);
+  });
+
+  it('compiles a reusable-graph instance from its inlined nodes, with slots on their expanded ids', () => {
+    const g = softRing();
+    const instanceId = extractSubgraph(g.project, g.effect.id, [g.shape.id, g.cover.id], 'Ring mask');
+    const plan = compileGraph(g.effect, undefined, 'out', g.project);
+    const plain = compileGraph(softRing().effect, undefined, 'out', g.project);
+    expect(plan.key).toBe(plain.key);
+    expect(plan.expandedEffect).toBeDefined();
+    expect(plan.slots.filter((s) => s.key === 'softness').map((s) => s.nodeId)).toEqual([`${instanceId}::${g.cover.id}`]);
+    expect(() => compileGraph(g.effect, undefined, 'out', undefined)).toThrow('Reusable graphs require their owning project.');
   });
 });
 

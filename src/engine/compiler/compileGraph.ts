@@ -1,10 +1,10 @@
 import { definitionForNode } from '../../catalogue/registry';
 import type { PortType } from '../../catalogue/types';
+import { expandSubgraphs } from '../../document/expandSubgraphs';
 import { diagnoseGraph } from '../../document/graphDiagnostics';
 import type { Edge, Effect, Graph, GraphNode, ProjectDocument } from '../../document/types';
 import { resolveParticleStages } from '../particles/particleStages';
 import type { CompiledPlan } from './compiledPlan';
-import { expandForCompile } from './expandForCompile';
 import { type CompileDiagnosticCode, GraphCompileError } from './graphCompileError';
 import { kernelSource, linearOutput } from './kernelSource';
 import { lowerGraph } from './lowerGraph';
@@ -74,7 +74,7 @@ function kernelNodes(graph: Graph, nodesById: ReadonlyMap<string, GraphNode>, ro
  * parameter slots that feed it. Pure: the effect and project are only read.
  */
 export function compileGraph(effect: Effect, rootId?: string, rootPort = 'out', project?: ProjectDocument): CompiledPlan {
-  const expansion = expandForCompile(effect, project, rootId, rootPort);
+  const expansion = expandSubgraphs(effect, project, rootId, rootPort);
   const flat = expansion.effect;
   const graph = flat.graph;
   const port = expansion.rootPort;
