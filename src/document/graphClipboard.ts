@@ -1,6 +1,7 @@
 // The clipboard text that carries graph fragments between documents.
 import { isRecord } from './jsonChecks';
 import { extractPortableSelection, type PortableProject } from './portableFragments';
+import type { ProjectDocument } from './types';
 import { verifyPortableProject } from './verifyPortableProject';
 
 export const GRAPH_CLIPBOARD_FORMAT = 'velto-fx-graph-clipboard';
@@ -13,7 +14,7 @@ export interface GraphClipboardPayload {
 }
 
 /** Compact payload text of the selection's portable fragment. */
-export function serializeGraphClipboard(project: PortableProject, effectId: string, selectedIds: readonly string[]): string {
+export function serializeGraphClipboard(project: ProjectDocument, effectId: string, selectedIds: readonly string[]): string {
   const payload: GraphClipboardPayload = {
     format: GRAPH_CLIPBOARD_FORMAT,
     version: 1,
