@@ -1,0 +1,4 @@
+import { handleCodecRequest } from './codec';
+import { serveMessages } from './workerMessages';
+
+void serveMessages(handleCodecRequest);

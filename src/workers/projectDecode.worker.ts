@@ -1,0 +1,4 @@
+import { handleProjectDecode } from './projectDecode';
+import { serveMessages } from './workerMessages';
+
+void serveMessages(handleProjectDecode);
