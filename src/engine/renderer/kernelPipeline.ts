@@ -1,0 +1,55 @@
+// The compute pipeline of a graph kernel: one bind group of five buffers in the kernel's binding order.
+import { kernelBindings } from '../compiler/kernelInterface';
+
+export async function checkedKernelModule(device: GPUDevice, source: string): Promise<GPUShaderModule> {
+  const module = device.createShaderModule({ label: 'Velto graph', code: source });
+  const info = await module.getCompilationInfo();
+  const errors = info.messages.filter((message) => message.type === 'error');
+  if (errors.length > 0) throw new Error(errors.map((message) => `Shader line ${message.lineNum}: ${message.message}`).join('\n'));
+  return module;
+}
+
+export function kernelBindGroupLayout(device: GPUDevice): GPUBindGroupLayout {
+  const entry = (binding: number, type: GPUBufferBindingType): GPUBindGroupLayoutEntry => ({
+    binding,
+    visibility: GPUShaderStage.COMPUTE,
+    buffer: { type },
+  });
+  return device.createBindGroupLayout({
+    label: 'Velto graph bindings',
+    entries: [
+      entry(kernelBindings.globals, 'uniform'),
+      entry(kernelBindings.parameters, 'read-only-storage'),
+      entry(kernelBindings.pixels, 'storage'),
+      entry(kernelBindings.assetPixels, 'read-only-storage'),
+      entry(kernelBindings.assetInfo, 'read-only-storage'),
+    ],
+  });
+}
+
+export async function compileKernelPipeline(device: GPUDevice, source: string): Promise<GPUComputePipeline> {
+  const module = await checkedKernelModule(device, source);
+  const layout = device.createPipelineLayout({ bindGroupLayouts: [kernelBindGroupLayout(device)] });
+  return device.createComputePipelineAsync({ label: 'Velto graph', layout, compute: { module, entryPoint: 'main' } });
+}
+
+export interface KernelBuffers {
+  globals: GPUBuffer;
+  parameters: GPUBuffer;
+  output: GPUBuffer;
+  assetPixels: GPUBuffer;
+  assetInfo: GPUBuffer;
+}
+
+export function kernelBindGroup(device: GPUDevice, pipeline: GPUComputePipeline, buffers: KernelBuffers): GPUBindGroup {
+  return device.createBindGroup({
+    layout: pipeline.getBindGroupLayout(0),
+    entries: [
+      { binding: kernelBindings.globals, resource: { buffer: buffers.globals } },
+      { binding: kernelBindings.parameters, resource: { buffer: buffers.parameters } },
+      { binding: kernelBindings.pixels, resource: { buffer: buffers.output } },
+      { binding: kernelBindings.assetPixels, resource: { buffer: buffers.assetPixels } },
+      { binding: kernelBindings.assetInfo, resource: { buffer: buffers.assetInfo } },
+    ],
+  });
+}
