@@ -6,8 +6,10 @@ export type CodecRequest =
   | { id: number; kind: 'png'; pixels: ArrayBuffer; width: number; height: number; data: boolean }
   | { id: number; kind: 'zip'; files: [name: string, bytes: ArrayBuffer][]; level: number };
 
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+
 /** A request before the client numbers it. */
-export type CodecRequestBody = CodecRequest extends infer R ? (R extends CodecRequest ? Omit<R, 'id'> : never) : never;
+export type CodecRequestBody = WithoutId<CodecRequest>;
 
 export type CodecReply = { id: number; bytes: ArrayBuffer } | { id: number; error: string };
 

@@ -4,6 +4,7 @@ import type { ProjectDecodeReply } from './codecMessages';
 import type { ProjectDocument } from './types';
 import { codecWorkerFactory, projectDecodeWorkerFactory } from './workerFactories';
 
+// refused here already, so that an oversized file never reaches a worker
 const archiveByteLimit = 67108864;
 
 /** The project's `.veltofx` bytes, encoded in a codec worker of its own. */

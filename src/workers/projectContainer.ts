@@ -16,7 +16,7 @@ export interface ContainerManifest {
   modifiedAt?: string;
 }
 
-export const projectJsonLimit = 50331648;
+const projectJsonLimit = 50331648;
 
 const utf8 = new TextEncoder();
 

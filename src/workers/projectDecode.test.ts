@@ -122,7 +122,10 @@ describe('parseProjectContainer', () => {
     expect(await parseProjectContainer(container({ ...parts, project }))).toEqual(JSON.parse(JSON.stringify(project)));
   });
 
-  const edited = JSON.stringify(starterSizedProject()).replace('Ring study', 'Ring studz');
+  // one project for every case that compares a document with a digest: each starter build has fresh ids
+  const base = starterSizedProject();
+  const baseText = JSON.stringify(base);
+  const edited = baseText.replace('Ring study', 'Ring studz');
   const refused: [string, ContainerParts, string][] = [
     ['no manifest', { entries: (_, d) => [d, { name: 'manifest.jsonx', content: '{}' }] }, 'Project manifest or document is missing.'],
     ['no document', { entries: (m) => [m, { name: 'Project.json', content: '{}' }] }, 'Project manifest or document is missing.'],
@@ -135,12 +138,12 @@ describe('parseProjectContainer', () => {
     ['a manifest without a digest', { manifest: { sha256: undefined } }, 'The project checksum failed. The file may be damaged.'],
     [
       'an upper-case digest',
-      { manifest: { sha256: sha(JSON.stringify(starterSizedProject())).toUpperCase() } },
+      { project: base, manifest: { sha256: sha(baseText).toUpperCase() } },
       'The project checksum failed. The file may be damaged.',
     ],
     [
       'a document edited by one byte',
-      { documentText: edited, manifest: { sha256: sha(JSON.stringify(starterSizedProject())) } },
+      { project: base, documentText: edited, manifest: { sha256: sha(baseText) } },
       'The project checksum failed. The file may be damaged.',
     ],
     ['a document that is not a project', { documentText: '{"format":"other"}' }, 'This is not a Velto FX project.'],

@@ -1,87 +1,22 @@
-// Test-only documents for the container: a project the size of a starter, and the same project
-// carrying real PNG images up to a given amount of base64 text.
-import { createNode } from '../catalogue/registry';
+// Test-only documents for the container: a starter project, and the same project carrying real PNG
+// images up to a given amount of base64 text.
+import { starterCatalog } from '../catalogue/starters/starterCatalog';
 import { sha256Hex } from '../document/sha256';
-import type { Effect, GraphNode, ImageAsset, ProjectDocument } from '../document/types';
+import type { ImageAsset, ProjectDocument } from '../document/types';
+import { wrapProject } from '../document/wrapProject';
 import { bytesToBase64 } from '../engine/base64';
 import { encodePng } from './png';
 
-function chain(types: string[]): { nodes: GraphNode[]; effect: Effect } {
-  const nodes = types.map((type) => createNode(type));
-  const edges = nodes.slice(1).map((node, i) => ({
-    id: `edge-${i}`,
-    source: nodes[i].id,
-    sourcePort: 'out',
-    target: node.id,
-    targetPort: 'in',
-  }));
-  const animated = Object.keys(nodes[1].params).find((key) => typeof nodes[1].params[key] === 'number') ?? 'opacity';
-  const positions = Object.fromEntries(nodes.map((node, i) => [node.id, { x: i * 280, y: (i % 3) * 215.5 }]));
-  const effect: Effect = {
-    id: 'effect-ring',
-    name: 'Ring pulse',
-    description: 'A soft ring that breathes – with a “quoted” note and ×2 glow.',
-    tags: ['ring', 'ui'],
-    duration: 2.5,
-    fps: 30,
-    seed: 4294967295,
-    loop: true,
-    graph: {
-      id: 'graph-ring',
-      nodes,
-      edges,
-      editor: {
-        positions,
-        frames: [
-          {
-            id: 'frame-1',
-            name: 'Shape',
-            comment: '',
-            color: '#3A7BD5',
-            x: -40,
-            y: -40,
-            width: 640,
-            height: 480,
-            members: [nodes[0].id, nodes[1].id],
-          },
-        ],
-        viewport: { x: 12.5, y: -3, zoom: 0.75 },
-        bookmarks: [{ id: 'view-1', name: 'Overview', viewport: { x: 0, y: 0, zoom: 1 } }],
-        collapsed: [nodes[2].id],
-      },
-    },
-    tracks: [
-      {
-        id: 'track-1',
-        nodeId: nodes[1].id,
-        param: animated,
-        enabled: true,
-        keys: [
-          { id: 'k1', time: 0, value: 0.25, interpolation: 'smooth' },
-          { id: 'k2', time: 1.25, value: 0.75, interpolation: 'cubic', tangentMode: 'free', inSlope: -2, outSlope: 3.5 },
-          { id: 'k3', time: 2.5, value: 1, interpolation: 'step' },
-        ],
-      },
-    ],
-    bindings: { [`size::${nodes[1].id}`]: { nodeId: nodes[1].id, param: animated, familyParam: 'size', scale: 2, offset: -0.5 } },
-  };
-  return { nodes, effect };
-}
-
-/** A project of the size and shape the starters give: one effect of a few wired, framed, animated nodes. */
+/** The project the application opens with, under a fixed identity, with a family and text beyond ASCII. */
 export function starterSizedProject(): ProjectDocument {
-  const { effect } = chain(['fx.uv', 'fx.shape2d', 'fx.noise', 'fx.color_adjust', 'fx.composite', 'fx.output_image']);
+  const project = wrapProject(starterCatalog[0].build());
   return {
-    format: 'velto-fx',
-    version: 1,
+    ...project,
     id: 'project-7f3c',
-    name: 'Ring study',
-    effects: [effect],
-    assets: [],
-    families: [{ id: 'family-1', name: 'Sizes', params: { size: 1.5, label: 'big', on: true } }],
-    subgraphs: [],
+    name: 'Ring study – “draft” ×2',
     createdAt: '2024-05-01T10:00:00.000Z',
     modifiedAt: '2024-05-02T11:30:00.000Z',
+    families: [{ id: 'family-1', name: 'Sizes', params: { size: 1.5, label: 'big', on: true } }],
   };
 }
 

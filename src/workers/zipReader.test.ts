@@ -65,7 +65,7 @@ describe('readZipDirectory', () => {
     const record = directory.get('project.json')!;
     expect(record).toEqual({
       start: layout.localOffsets[1] + 30 + 'project.json'.length,
-      size: 840,
+      size: text(String(project.content)).length,
       compressedSize: deflateSync(text(String(project.content)), { level: 6 }).length,
       compression: 8,
       crc: crc32(text(String(project.content))),

@@ -15,11 +15,11 @@ export interface ZipEntryRecord {
   crc: number;
 }
 
-export const archiveByteLimit = 67108864;
-export const entryCountLimit = 512;
-export const entrySizeLimit = 50331648;
-export const totalSizeLimit = 67108864;
-export const manifestSizeLimit = 65536;
+const archiveByteLimit = 67108864;
+const entryCountLimit = 512;
+const entrySizeLimit = 50331648;
+const totalSizeLimit = 67108864;
+const manifestSizeLimit = 65536;
 
 const endRecordSize = 22;
 const centralHeaderSize = 46;
