@@ -1,0 +1,84 @@
+// Pieces shared by the image compute passes: one pipeline per device, buffers that never outlive a
+// call, uniform packing, an 8 × 8 dispatch and read-back.
+import { checkedShaderModule } from '../particles/passPipeline';
+
+/** One 32-bit uniform word: an unsigned integer or a float. */
+export type UniformWord = readonly ['u32' | 'f32', number];
+
+/**
+ * A getter of the compute pipeline built from `code` (entry "main", layout from the shader), compiled once
+ * per device. A compile error stays remembered for that device.
+ */
+export function devicePipeline(label: string, code: string): (device: GPUDevice) => Promise<GPUComputePipeline> {
+  const pipelines = new WeakMap<GPUDevice, Promise<GPUComputePipeline>>();
+  return (device) => {
+    let pipeline = pipelines.get(device);
+    if (!pipeline) {
+      pipeline = checkedShaderModule(device, label, code).then((module) =>
+        device.createComputePipelineAsync({ label, layout: 'auto', compute: { module, entryPoint: 'main' } }),
+      );
+      pipelines.set(device, pipeline);
+    }
+    return pipeline;
+  };
+}
+
+export function packUniform(words: readonly UniformWord[]): ArrayBuffer {
+  const bytes = new ArrayBuffer(words.length * 4);
+  const view = new DataView(bytes);
+  words.forEach(([kind, value], index) => {
+    if (kind === 'u32') view.setUint32(index * 4, value >>> 0, true);
+    else view.setFloat32(index * 4, value, true);
+  });
+  return bytes;
+}
+
+/** Makes a buffer, optionally filled with `contents`; every buffer made this way is destroyed when the call ends. */
+export type MakeBuffer = (size: number, usage: GPUBufferUsageFlags, contents?: ArrayBuffer | ArrayBufferView<ArrayBuffer>) => GPUBuffer;
+
+export async function withPassBuffers<T>(device: GPUDevice, run: (make: MakeBuffer) => Promise<T>): Promise<T> {
+  const made: GPUBuffer[] = [];
+  const make: MakeBuffer = (size, usage, contents) => {
+    const buffer = device.createBuffer({
+      size: Math.max(4, Math.ceil(size / 4) * 4),
+      usage: contents ? usage | GPUBufferUsage.COPY_DST : usage,
+    });
+    made.push(buffer);
+    if (contents) device.queue.writeBuffer(buffer, 0, contents);
+    return buffer;
+  };
+  try {
+    return await run(make);
+  } finally {
+    for (const buffer of made) buffer.destroy();
+  }
+}
+
+/** Records one compute pass that binds `buffers` at bindings 0, 1, 2 … and covers the image in 8 × 8 workgroups. */
+export function encodeImageDispatch(
+  device: GPUDevice,
+  encoder: GPUCommandEncoder,
+  pipeline: GPUComputePipeline,
+  buffers: readonly GPUBuffer[],
+  width: number,
+  height: number,
+): void {
+  const bindGroup = device.createBindGroup({
+    layout: pipeline.getBindGroupLayout(0),
+    entries: buffers.map((buffer, binding) => ({ binding, resource: { buffer } })),
+  });
+  const pass = encoder.beginComputePass();
+  pass.setPipeline(pipeline);
+  pass.setBindGroup(0, bindGroup);
+  pass.dispatchWorkgroups(Math.ceil(width / 8), Math.ceil(height / 8));
+  pass.end();
+}
+
+/** Maps a read-back buffer, checks the signal and returns a copy of its first `byteLength` bytes. */
+export async function readBack(buffer: GPUBuffer, byteLength: number, signal?: AbortSignal): Promise<ArrayBuffer> {
+  await buffer.mapAsync(GPUMapMode.READ, 0, byteLength);
+  signal?.throwIfAborted();
+  const copy = buffer.getMappedRange(0, byteLength).slice(0);
+  buffer.unmap();
+  return copy;
+}

@@ -1,0 +1,4 @@
+import { handleDistanceRequest } from './distance';
+import { serveMessages } from './workerMessages';
+
+void serveMessages(handleDistanceRequest);
