@@ -41,16 +41,14 @@ fn main(@builtin(global_invocation_id) id: vec3<u32>) {
     return;
   }
   let s = max(settings.sigma, 0.0001);
-  let radius = i32(settings.radius);
+  // taps beyond the radius have no weight; the constant 32 bounds the loop
+  let radius = min(i32(settings.radius), 32);
   let last = vec2<i32>(i32(settings.width) - 1, i32(settings.height) - 1);
   let stride = select(vec2<i32>(0, 1), vec2<i32>(1, 0), settings.axis == 0u);
   let bright = settings.glow == 1u && settings.axis == 0u;
   var sum = vec4<f32>(0.0);
   var total = 0.0;
-  for (var i = -32; i <= 32; i++) {
-    if (abs(i) > radius) {
-      continue;
-    }
+  for (var i = -radius; i <= radius; i++) {
     let at = clamp(vec2<i32>(id.xy) + stride * i, vec2<i32>(0), last);
     var value = source[u32(at.y) * settings.width + u32(at.x)];
     if (bright) {
