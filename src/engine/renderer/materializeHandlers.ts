@@ -1,5 +1,6 @@
 // What `materialize` runs for each image-resource node type. A pass joins by its one line here; a type whose
 // pass this build lacks fails with a message that names the missing capability.
+import { blurImage, distanceImage, heightDerivativeImage, imageOperationImage } from '../passes/passImages';
 import { sequenceFrameImage, textureAssetImage } from './assetImages';
 import type { MaterializeHandler } from './materialize';
 import { rasterizeImage } from './rasterizeImage';
@@ -17,16 +18,16 @@ export const materializeHandlers: Readonly<Record<string, MaterializeHandler>> =
   'fx.beam2d': pathImage,
   'fx.ribbon2d': pathImage,
   'fx.render_scene': missingCapability('3D scene rendering'),
-  'fx.blur': missingCapability('Blur'),
-  'fx.glow': missingCapability('Glow'),
-  'fx.image_resize': missingCapability('Image resizing'),
-  'fx.image_crop': missingCapability('Image cropping'),
-  'fx.image_pad': missingCapability('Image padding'),
-  'fx.image_transform': missingCapability('Image transforms'),
-  'fx.image_filter': missingCapability('Image filters'),
-  'fx.normal_from_height': missingCapability('Normal maps from height'),
-  'fx.flow_field': missingCapability('Flow fields from height'),
-  'fx.distance_transform': missingCapability('The distance transform'),
+  'fx.blur': blurImage,
+  'fx.glow': blurImage,
+  'fx.image_resize': imageOperationImage,
+  'fx.image_crop': imageOperationImage,
+  'fx.image_pad': imageOperationImage,
+  'fx.image_transform': imageOperationImage,
+  'fx.image_filter': imageOperationImage,
+  'fx.normal_from_height': heightDerivativeImage,
+  'fx.flow_field': heightDerivativeImage,
+  'fx.distance_transform': distanceImage,
   'fx.feedback': missingCapability('Image feedback'),
   'fx.temporal_accumulate': missingCapability('Temporal averaging'),
   'fx.effect_instance': missingCapability('Effect clips'),
