@@ -1,5 +1,8 @@
 // What `materialize` runs for each image-resource node type. A pass joins by its one line here; a type whose
 // pass this build lacks fails with a message that names the missing capability.
+import { effectClipImage } from '../feedback/effectClipImage';
+import { feedbackImage } from '../feedback/feedbackImage';
+import { temporalAverageImage } from '../feedback/temporalAverageImage';
 import { blurImage, distanceImage, heightDerivativeImage, imageOperationImage } from '../passes/passImages';
 import { sequenceFrameImage, textureAssetImage } from './assetImages';
 import type { MaterializeHandler } from './materialize';
@@ -28,7 +31,7 @@ export const materializeHandlers: Readonly<Record<string, MaterializeHandler>> =
   'fx.normal_from_height': heightDerivativeImage,
   'fx.flow_field': heightDerivativeImage,
   'fx.distance_transform': distanceImage,
-  'fx.feedback': missingCapability('Image feedback'),
-  'fx.temporal_accumulate': missingCapability('Temporal averaging'),
-  'fx.effect_instance': missingCapability('Effect clips'),
+  'fx.feedback': feedbackImage,
+  'fx.temporal_accumulate': temporalAverageImage,
+  'fx.effect_instance': effectClipImage,
 };
