@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { starterCatalog } from '../../catalogue/starters/starterCatalog';
+import { wrapProject } from '../../document/wrapProject';
 import { particleChain } from '../particles/testParticleChain';
 import { rootFrameContext } from './frameContext';
 import { colourEffect, colourField, rasterizeChain } from './testEffects';
@@ -104,5 +106,19 @@ describe('materialize inside renders', () => {
     const again = await made.render(chains[4].g.project, chains[4].g.effect, 0.25, 16, 16);
     expect(again.simulations[0].tick).toBe(15);
     expect(made.simulations.size).toBe(4);
+  });
+
+  it('carries the camera override of the render options to the scene nodes', async () => {
+    const effect = starterCatalog.find((entry) => entry.id === 'orbital')!.build();
+    const project = wrapProject(effect);
+    const camera = effect.graph.nodes.find((node) => node.type === 'fx.camera')!;
+    const made = renderer();
+    const plain = await made.render(project, effect, 0, 64, 64);
+    const same = await made.render(project, effect, 0, 64, 64, { cameraOverride: { nodeId: camera.id, params: {} } });
+    const turned = await made.render(project, effect, 0, 64, 64, {
+      cameraOverride: { nodeId: camera.id, params: { yaw: 100, distance: 6 } },
+    });
+    expect(Array.from(same.pixels)).toEqual(Array.from(plain.pixels));
+    expect(Array.from(turned.pixels)).not.toEqual(Array.from(plain.pixels));
   });
 });

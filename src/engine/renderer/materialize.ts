@@ -23,6 +23,8 @@ export interface MaterializeStep {
   /** This evaluation's memo key. */
   key: string;
   signal?: AbortSignal;
+  /** The image of another node of the effect, at this time and size in this context. */
+  image(nodeId: string): Promise<PixelImage>;
   /** The edge wired into the node's `port`, if any. */
   wire(port: string): Edge | undefined;
   /** The image of the node wired into `port`, at this time and size in this context; `missing` when nothing is. */
@@ -61,8 +63,9 @@ export async function materializeNode(
     if (!device) throw new Error(renderer.capabilities.reason ?? 'GPU unavailable');
     const handler = Object.hasOwn(handlers, node.type) ? handlers[node.type] : undefined;
     if (!handler) throw new Error(`Unsupported image resource ${node.type}.`);
+    const image = (id: string) => materializeNode(renderer, handlers, project, effect, id, time, width, height, frame, signal);
     const wire = (port: string) => effect.graph.edges.find((edge) => edge.target === node.id && edge.targetPort === port);
-    const image = await handler({
+    const result = await handler({
       renderer,
       device,
       project,
@@ -75,17 +78,17 @@ export async function materializeNode(
       frame,
       key,
       signal,
+      image,
       wire,
       input(port, missing) {
         const edge = wire(port);
-        if (!edge) return Promise.reject(new Error(missing));
-        return materializeNode(renderer, handlers, project, effect, edge.source, time, width, height, frame, signal);
+        return edge ? image(edge.source) : Promise.reject(new Error(missing));
       },
     });
-    frame.budget.bytes += image.data.byteLength;
+    frame.budget.bytes += result.data.byteLength;
     if (frame.budget.bytes > frameImageBudget) throw new Error('Frame image resources exceed the 96 MiB materialization budget.');
-    frame.images.set(key, image);
-    return image;
+    frame.images.set(key, result);
+    return result;
   } finally {
     frame.active.delete(key);
   }

@@ -1,5 +1,4 @@
-// What `materialize` runs for each image-resource node type. A pass joins by its one line here; a type whose
-// pass this build lacks fails with a message that names the missing capability.
+// What `materialize` runs for each image-resource node type; a pass joins by its one line here.
 import { effectClipImage } from '../feedback/effectClipImage';
 import { feedbackImage } from '../feedback/feedbackImage';
 import { temporalAverageImage } from '../feedback/temporalAverageImage';
@@ -7,11 +6,8 @@ import { blurImage, distanceImage, heightDerivativeImage, imageOperationImage } 
 import { sequenceFrameImage, textureAssetImage } from './assetImages';
 import type { MaterializeHandler } from './materialize';
 import { rasterizeImage } from './rasterizeImage';
+import { sceneImage } from './sceneImage';
 import { particleImage, pathImage } from './simulationImages';
-
-function missingCapability(capability: string): MaterializeHandler {
-  return () => Promise.reject(new Error(`${capability} is not available in this build yet.`));
-}
 
 export const materializeHandlers: Readonly<Record<string, MaterializeHandler>> = {
   'fx.texture_asset': textureAssetImage,
@@ -20,7 +16,7 @@ export const materializeHandlers: Readonly<Record<string, MaterializeHandler>> =
   'fx.particle_render': particleImage,
   'fx.beam2d': pathImage,
   'fx.ribbon2d': pathImage,
-  'fx.render_scene': missingCapability('3D scene rendering'),
+  'fx.render_scene': sceneImage,
   'fx.blur': blurImage,
   'fx.glow': blurImage,
   'fx.image_resize': imageOperationImage,
