@@ -292,7 +292,11 @@ describe('WebGpuRenderer asset bindings', () => {
     for (const g of effects) await made.render(g.project, g.effect, 0, 4, 4);
     const keys = [...made.assetCache.keys()];
     expect(keys).toHaveLength(1);
-    expect(JSON.parse(keys[0]).map(([id]: string[]) => id).sort()).toEqual(['blank1-0', 'blank1-1', 'blank1-2', 'blank1-3']);
+    expect(
+      JSON.parse(keys[0])
+        .map(([id]: string[]) => id)
+        .sort(),
+    ).toEqual(['blank1-0', 'blank1-1', 'blank1-2', 'blank1-3']);
     expect(made.decodedAssets.size).toBe(1);
   });
 
