@@ -117,10 +117,11 @@ describe('every registered parameter', () => {
     }
   });
 
-  it('marks as integer only numbers whose bounds are whole numbers inside 32 bits', () => {
+  it('marks as integer only numbers whose bounds are whole numbers inside 32 bits, stepping by one', () => {
     for (const entry of everyParam.filter(({ schema }) => schema.integer)) {
       const { schema } = entry;
       expect(schema.kind, paramName(entry)).toBe('number');
+      expect(schema.step, paramName(entry)).toBe(1);
       for (const bound of [schema.min, schema.max]) {
         if (bound === undefined) continue;
         expect(Number.isInteger(bound), paramName(entry)).toBe(true);

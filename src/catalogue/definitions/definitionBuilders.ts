@@ -27,23 +27,27 @@ export function output(id: string, label: string, type: PortType): PortDefinitio
 }
 
 export interface NumberOptions {
-  /** Defaults to 0.01. */
+  /** Defaults to 1 for whole numbers, else 0.01. */
   step?: number;
   unit?: string;
+  /** A whole number packed as integer bits. */
+  integer?: boolean;
   /** Defaults to true: most numbers take keys. */
   animate?: boolean;
 }
 
 export function numberParam(label: string, defaultValue: number, min: number, max: number, options: NumberOptions = {}): ParamSchema {
-  const schema: ParamSchema = { label, kind: 'number', default: defaultValue, min, max, step: options.step ?? 0.01 };
+  const step = options.step ?? (options.integer ? 1 : 0.01);
+  const schema: ParamSchema = { label, kind: 'number', default: defaultValue, min, max, step };
   if (options.unit !== undefined) schema.unit = options.unit;
+  if (options.integer) schema.integer = true;
   if (options.animate ?? true) schema.animate = true;
   return schema;
 }
 
 /** A whole number over the full signed 32-bit range, packed as integer bits and never keyed. */
 export function int32Param(label: string, defaultValue: number): ParamSchema {
-  return { label, kind: 'number', default: defaultValue, min: -2147483648, max: 2147483647, step: 1, integer: true };
+  return numberParam(label, defaultValue, -2147483648, 2147483647, { integer: true, animate: false });
 }
 
 // Selects, booleans and colours get their animate flag from the registry's animate pass.

@@ -1,6 +1,5 @@
 import type { NodeDefinition } from '../types';
 import { booleanParam, colorParam, defineNode, numberParam, optionalInput, output, requiredInput, selectParam } from './definitionBuilders';
-import { integerParam } from './integerParam';
 
 // Stage settings are read once into a fixed-step simulation replayed from checkpoints, so they take no keys.
 const fixed = { animate: false };
@@ -106,9 +105,9 @@ export const particleNodeDefinitions: NodeDefinition[] = [
     inputs: [requiredInput('particles', 'Particles', 'particles'), requiredInput('events', 'Impact events', 'events')],
     outputs: [output('out', 'Particles', 'particles')],
     params: {
-      count: integerParam('Children per impact', 3, 0, 16, fixed),
-      maxPerTick: integerParam('Child request budget / tick', 64, 0, 256, fixed),
-      maxGeneration: integerParam('Maximum child generation', 1, 1, 3, fixed),
+      count: numberParam('Children per impact', 3, 0, 16, { integer: true, ...fixed }),
+      maxPerTick: numberParam('Child request budget / tick', 64, 0, 256, { integer: true, ...fixed }),
+      maxGeneration: numberParam('Maximum child generation', 1, 1, 3, { integer: true, ...fixed }),
       direction: numberParam('Child direction', 90, -360, 360, { step: 1, unit: '°', ...fixed }),
       spread: numberParam('Child spread', 120, 0, 360, { step: 1, unit: '°', ...fixed }),
       speedMin: numberParam('Child minimum speed', 0.15, 0, 100, fixed),
@@ -159,12 +158,12 @@ export const particleNodeDefinitions: NodeDefinition[] = [
     outputs: [output('out', 'Particle image', 'texture')],
     params: {
       shape: selectParam('Sprite shape', 'streak', ['circle', 'square', 'streak', 'image']),
-      columns: integerParam('Sheet columns', 1, 1, 16, fixed),
-      rows: integerParam('Sheet rows', 1, 1, 16, fixed),
-      frameCount: integerParam('Sheet frame count', 1, 1, 256, fixed),
+      columns: numberParam('Sheet columns', 1, 1, 16, { integer: true, ...fixed }),
+      rows: numberParam('Sheet rows', 1, 1, 16, { integer: true, ...fixed }),
+      frameCount: numberParam('Sheet frame count', 1, 1, 256, { integer: true, ...fixed }),
       frameMode: selectParam('Sheet playback', 'lifetime', ['lifetime', 'seconds', 'random']),
       frameRate: numberParam('Sheet frame rate', 24, 0, 240, { step: 1, unit: 'fps' }),
-      frameOffset: integerParam('Sheet frame offset', 0, -256, 256),
+      frameOffset: numberParam('Sheet frame offset', 0, -256, 256, { integer: true }),
       frameLoop: booleanParam('Loop sheet frames', false),
       blend: selectParam('Blend', 'add', ['over', 'add']),
       colorA: colorParam('Birth color', '#fff1a5'),

@@ -1,6 +1,5 @@
 import type { NodeDefinition } from '../types';
 import { booleanParam, defineNode, int32Param, numberParam, output, requiredInput, selectParam, textParam } from './definitionBuilders';
-import { integerParam } from './integerParam';
 
 // Timing, history and sampling settings change what earlier frames were, so none of them takes keys.
 const fixed = { animate: false };
@@ -44,8 +43,8 @@ export const temporalNodeDefinitions: NodeDefinition[] = [
     inputs: [requiredInput('image', 'Current image', 'texture')],
     outputs: [output('out', 'History image', 'texture')],
     params: {
-      width: integerParam('History width', 256, 16, 512, fixed),
-      height: integerParam('History height', 256, 16, 512, fixed),
+      width: numberParam('History width', 256, 16, 512, { integer: true, ...fixed }),
+      height: numberParam('History height', 256, 16, 512, { integer: true, ...fixed }),
       halfLife: numberParam('Half-life', 0.35, 0.001, 10, fixed),
       mode: selectParam('Current over history', 'over', ['over', 'add']),
       driftX: numberParam('History X per second', 0, -2, 2, fixed),
@@ -64,7 +63,7 @@ export const temporalNodeDefinitions: NodeDefinition[] = [
     inputs: [requiredInput('image', 'Time-sampled image', 'texture')],
     outputs: [output('out', 'Averaged image', 'texture')],
     params: {
-      samples: integerParam('Shutter samples', 4, 1, 16, fixed),
+      samples: numberParam('Shutter samples', 4, 1, 16, { integer: true, ...fixed }),
       shutter: numberParam('Shutter duration', 0.1, 0, 1, fixed),
       placement: selectParam('Shutter interval', 'centered', ['centered', 'trailing', 'leading']),
       weight: selectParam('Sample weights', 'box', ['box', 'triangle']),
