@@ -1,7 +1,7 @@
 import { hexToLinearRgb } from '../../document/colour';
 import type { Effect, GraphNode, ParamValue, ProjectDocument } from '../../document/types';
+import { nodeParamsAt } from '../paths/nodeParams';
 import type { CompiledPlan } from './compiledPlan';
-import { resolvedNodeParams } from './resolvedNodeParams';
 
 const int32Min = -2147483648;
 const int32Max = 2147483647;
@@ -20,7 +20,7 @@ export function packParameters(plan: CompiledPlan, project: ProjectDocument | un
     if (!values) {
       const node: GraphNode | undefined = nodes.get(nodeId);
       if (!node) throw new Error(`Parameter slot of missing node ${nodeId}: pack with the plan's expanded effect.`);
-      values = resolvedNodeParams(project, effect, node, time);
+      values = nodeParamsAt(node, project, effect, time);
       resolved.set(nodeId, values);
     }
     return values;

@@ -6,7 +6,12 @@ import type { Edge, Effect, GraphNode, ParamValue, ProjectDocument } from '../..
  * Every parameter of the node's definition: the defaults, overlaid by the values at `time` when a project
  * and effect are given, else by the stored values.
  */
-export function nodeParamsAt(node: GraphNode, project: ProjectDocument | undefined, effect: Effect | undefined, time: number) {
+export function nodeParamsAt(
+  node: GraphNode,
+  project: ProjectDocument | undefined,
+  effect: Effect | undefined,
+  time: number,
+): Record<string, ParamValue> {
   const params: Record<string, ParamValue> = {};
   for (const [key, schema] of Object.entries(nodeDefinitionsByType[node.type]?.params ?? {})) params[key] = schema.default;
   Object.assign(params, project && effect ? resolveParamsAt(project, effect, node, time) : node.params);
