@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { nodeDefinitions } from '../../../catalogue/registry';
+import type { NodeDefinition, PortType } from '../../../catalogue/types';
+import type { GraphNode } from '../../../document/types';
+import { testDevice } from '../../../testing/testDevice';
+import { testGraph } from '../../paths/testGraph';
+import { compileGraph } from '../compileGraph';
+import { pipelineError } from '../testing/runKernel';
+import { imageResourceTypes, resourceOnlyTypes } from './resourceLowering';
+
+type Graph = ReturnType<typeof testGraph>;
+
+/** A node giving a value of the port type, from generators and the fewest nodes that convert them. */
+function sourceOf(t: Graph, type: PortType): GraphNode {
+  const fed = (nodeType: string, input: string, from: PortType) => {
+    const node = t.add(nodeType);
+    t.wire(sourceOf(t, from), 'out', node, input);
+    return node;
+  };
+  switch (type) {
+    case 'float':
+      return t.add('fx.constant', { value: 0.4 });
+    case 'bool':
+      return t.add('fx.boolean');
+    case 'int':
+      return t.add('fx.integer');
+    case 'vec3':
+      return t.add('fx.vector3');
+    case 'sdf':
+      return t.add('fx.shape2d');
+    case 'mask':
+      return fed('fx.sdf_coverage', 'distance', 'sdf');
+    case 'uv':
+      return t.add('fx.uv');
+    case 'color':
+      return t.add('fx.color');
+    case 'rgba':
+      return fed('fx.premultiply', 'color', 'color');
+    case 'texture':
+      return t.add('fx.texture_asset');
+    case 'curve':
+      t.curve({ id: 'ramp', name: 'Ramp', keys: [{ id: 'k', time: 0, value: 1, interpolation: 'linear' }] });
+      return t.add('fx.curve_asset', { asset: 'ramp' });
+    default:
+      throw new Error(`No field source of type ${type}`);
+  }
+}
+
+interface Variant {
+  params: Record<string, string>;
+  /** Inputs fed, with the type that feeds each. */
+  feeds: Record<string, PortType>;
+}
+
+/**
+ * The wirings and options a type is compiled with: its required inputs fed, then every input fed; each select
+ * option over both; every further type an input accepts.
+ */
+function variantsOf(definition: NodeDefinition): Variant[] {
+  const required = Object.fromEntries(definition.inputs.filter((p) => !p.optional).map((p) => [p.id, p.type]));
+  const all = Object.fromEntries(definition.inputs.map((p) => [p.id, p.type]));
+  const options = Object.entries(definition.params).flatMap(([key, schema]) =>
+    schema.kind === 'select' ? (schema.options ?? []).map((option) => ({ [key]: option })) : [],
+  );
+  const accepted = definition.inputs.flatMap((port) =>
+    (port.accepts ?? []).filter((type) => type !== port.type).map((type) => ({ params: {}, feeds: { ...all, [port.id]: type } })),
+  );
+  return [{}, ...options]
+    .flatMap((params) => [
+      { params, feeds: required },
+      { params, feeds: all },
+    ])
+    .concat(accepted);
+}
+
+function compileVariant(definition: NodeDefinition, variant: Variant, port: string) {
+  const t = testGraph();
+  const node = t.add(definition.typeId, variant.params);
+  for (const [input, type] of Object.entries(variant.feeds)) t.wire(sourceOf(t, type), 'out', node, input);
+  return compileGraph(t.effect, node.id, port, t.project);
+}
+
+// Image resources and resource-only nodes are boundaries the kernel samples or never reads; reroutes are
+// removed before anything is lowered.
+const boundaries: ReadonlySet<string> = new Set([...imageResourceTypes, ...resourceOnlyTypes, 'fx.reroute']);
+const kernelTypes = nodeDefinitions.filter((d) => !boundaries.has(d.typeId));
+
+describe('every catalogue type that lowers into the kernel', () => {
+  it.each(kernelTypes.map((d) => [d.typeId, d] as const))(
+    '%s compiles in a minimal graph, with each wiring, option and port, and creates a pipeline',
+    async (type, definition) => {
+      const device = await testDevice();
+      const sources = new Set<string>();
+      const compiled: [string, string][] = [];
+      const variants = variantsOf(definition);
+      for (const variant of variants) {
+        // Every output port once, on the first variant; the others change only the node's own statements.
+        for (const port of variant === variants[0] ? definition.outputs.map((o) => o.id) : ['out']) {
+          const plan = compileVariant(definition, variant, port);
+          if (sources.has(plan.source)) continue;
+          sources.add(plan.source);
+          compiled.push([`${type} ${JSON.stringify(variant)} ${port}`, plan.source]);
+        }
+      }
+      for (const [name, source] of compiled) expect(await pipelineError(device, source), name).toBeUndefined();
+    },
+  );
+});
