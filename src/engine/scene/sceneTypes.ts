@@ -59,8 +59,4 @@ export interface SceneFrame {
   ambient: number;
 }
 
-/** A temporary camera: control values laid over those of the camera node it names. */
-export interface CameraView {
-  nodeId: string;
-  params: Record<string, ParamValue>;
-}
+export type { CameraView } from '../../document/previewStore';
