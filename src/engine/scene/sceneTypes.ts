@@ -1,4 +1,3 @@
-import type { ParamValue } from '../../catalogue/types';
 import type { Mat4 } from '../mesh/mat4';
 import type { MeshData } from '../mesh/meshData';
 import type { Vec3 } from '../mesh/vec3';
