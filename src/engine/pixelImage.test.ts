@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { srgbToLinear } from '../document/colour';
-import { halfToFloat, type PixelEncoding, toPremultipliedLinear } from './pixelImage';
+import { halfRowsToFloats, halfToFloat, type PixelEncoding, toPremultipliedLinear } from './pixelImage';
 
 describe('halfToFloat', () => {
   it.each([
@@ -20,6 +20,30 @@ describe('halfToFloat', () => {
 
   it('gives NaN for every nonzero fraction at the top exponent', () => {
     expect([0x7c01, 0x7e00, 0xffff].map(halfToFloat).every(Number.isNaN)).toBe(true);
+  });
+});
+
+describe('halfRowsToFloats', () => {
+  it('decodes every channel of every row and skips the padding after each row', () => {
+    // two pixels a row, padded to six pixels' worth of halves; padding holds a marker that must not leak
+    const width = 2;
+    const height = 3;
+    const rowHalves = 24;
+    const halves = new Uint16Array(rowHalves * height).fill(0x7bff);
+    const bits = [0x0000, 0x3c00, 0xc000, 0x3555, 0x0001, 0x7c00, 0xfc00, 0x8000];
+    for (let y = 0; y < height; y++) for (let i = 0; i < width * 4; i++) halves[y * rowHalves + i] = bits[(i + y) % bits.length];
+    const out = halfRowsToFloats(halves, width, height, rowHalves * 2);
+    expect(out).toHaveLength(width * height * 4);
+    for (let y = 0; y < height; y++) {
+      for (let i = 0; i < width * 4; i++) expect(Object.is(out[y * width * 4 + i], halfToFloat(bits[(i + y) % bits.length]))).toBe(true);
+    }
+  });
+
+  it('agrees with halfToFloat on every 16-bit pattern', () => {
+    const halves = new Uint16Array(65_536).map((_, bits) => bits);
+    const out = halfRowsToFloats(halves, 16_384, 1, 131_072);
+    const wrong = [...halves].filter((bits) => !Object.is(out[bits], halfToFloat(bits)));
+    expect(wrong).toEqual([]);
   });
 });
 

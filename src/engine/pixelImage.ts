@@ -22,6 +22,27 @@ export function halfToFloat(bits: number): number {
   return sign * (1 + fraction / 1024) * 2 ** (exponent - 15);
 }
 
+let halfTable: Float32Array | undefined;
+
+/**
+ * RGBA rows of 16-bit floats read back with `bytesPerRow` bytes a row, decoded into unpadded 32-bit floats.
+ * Every 16-bit pattern is decoded once, on first use, so a read-back costs one lookup per channel.
+ */
+export function halfRowsToFloats(halves: Uint16Array, width: number, height: number, bytesPerRow: number): Float32Array {
+  if (!halfTable) {
+    halfTable = new Float32Array(65_536);
+    for (let bits = 0; bits < 65_536; bits++) halfTable[bits] = halfToFloat(bits);
+  }
+  const data = new Float32Array(width * height * 4);
+  const rowHalves = bytesPerRow / 2;
+  for (let y = 0; y < height; y++) {
+    const from = y * rowHalves;
+    const to = y * width * 4;
+    for (let i = 0; i < width * 4; i++) data[to + i] = halfTable[halves[from + i]];
+  }
+  return data;
+}
+
 // 8-bit sRGB codes decoded to linear light, built once.
 const srgbDecode = (() => {
   const table = new Float64Array(256);

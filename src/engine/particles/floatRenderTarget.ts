@@ -1,20 +1,10 @@
-import { halfToFloat, type PixelImage } from '../pixelImage';
+import { halfRowsToFloats, type PixelImage } from '../pixelImage';
 import { passTargetFormat } from './passPipeline';
 
-let halfTable: Float32Array | undefined;
-
-// every 16-bit pattern decoded once, so a read-back costs one lookup per channel
-function halfLookup(): Float32Array {
-  if (!halfTable) {
-    halfTable = new Float32Array(65536);
-    for (let bits = 0; bits < 65536; bits++) halfTable[bits] = halfToFloat(bits);
-  }
-  return halfTable;
-}
-
 /**
- * Clears a 16-bit float target to transparent black, lets `draw` record into the render pass, and reads the
- * result back as 32-bit float RGBA without row padding. The target and read-back buffer never outlive the call.
+ * Clears a 16-bit float target to transparent black (and a depth target of `depthFormat`, when given, to the far
+ * plane), lets `draw` record into the render pass, and reads the result back as 32-bit float RGBA without row
+ * padding. The targets and read-back buffer never outlive the call.
  */
 export async function renderToFloatImage(
   device: GPUDevice,
@@ -22,6 +12,7 @@ export async function renderToFloatImage(
   height: number,
   draw: (pass: GPURenderPassEncoder) => void,
   signal?: AbortSignal,
+  depthFormat?: GPUTextureFormat,
 ): Promise<PixelImage> {
   const pitch = Math.ceil((width * 8) / 256) * 256;
   const texture = device.createTexture({
@@ -29,11 +20,16 @@ export async function renderToFloatImage(
     format: passTargetFormat,
     usage: GPUTextureUsage.RENDER_ATTACHMENT | GPUTextureUsage.COPY_SRC,
   });
+  const depth =
+    depthFormat && device.createTexture({ size: { width, height }, format: depthFormat, usage: GPUTextureUsage.RENDER_ATTACHMENT });
   const readback = device.createBuffer({ size: pitch * height, usage: GPUBufferUsage.MAP_READ | GPUBufferUsage.COPY_DST });
   try {
     const encoder = device.createCommandEncoder();
     const pass = encoder.beginRenderPass({
       colorAttachments: [{ view: texture.createView(), clearValue: { r: 0, g: 0, b: 0, a: 0 }, loadOp: 'clear', storeOp: 'store' }],
+      ...(depth && {
+        depthStencilAttachment: { view: depth.createView(), depthClearValue: 1, depthLoadOp: 'clear', depthStoreOp: 'discard' },
+      }),
     });
     draw(pass);
     pass.end();
@@ -41,18 +37,11 @@ export async function renderToFloatImage(
     device.queue.submit([encoder.finish()]);
     await readback.mapAsync(GPUMapMode.READ);
     signal?.throwIfAborted();
-    const halves = new Uint16Array(readback.getMappedRange());
-    const table = halfLookup();
-    const data = new Float32Array(width * height * 4);
-    const rowHalves = pitch / 2;
-    for (let y = 0; y < height; y++) {
-      const from = y * rowHalves;
-      const to = y * width * 4;
-      for (let i = 0; i < width * 4; i++) data[to + i] = table[halves[from + i]];
-    }
+    const data = halfRowsToFloats(new Uint16Array(readback.getMappedRange()), width, height, pitch);
     return { width, height, data, encoding: 2 };
   } finally {
     texture.destroy();
+    depth?.destroy();
     readback.destroy();
   }
 }

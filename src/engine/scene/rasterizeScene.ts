@@ -1,7 +1,8 @@
-import { halfToFloat, type PixelImage, toPremultipliedLinear } from '../pixelImage';
+import { renderToFloatImage } from '../particles/floatRenderTarget';
+import { type PixelImage, toPremultipliedLinear } from '../pixelImage';
 import { cameraMatrices } from './cameraMatrices';
 import { drawsOpaque, interleaveVertices, sceneDrawOrder, sceneUniform } from './sceneDraws';
-import { sceneColorFormat, sceneDepthFormat, scenePipeline } from './scenePipeline';
+import { sceneDepthFormat, scenePipeline } from './scenePipeline';
 import type { SceneFrame } from './sceneTypes';
 
 const outputByteLimit = 67_108_864;
@@ -14,17 +15,6 @@ interface SceneTexture {
   buffer: GPUBuffer;
   width: number;
   height: number;
-}
-
-let halfTable: Float32Array | undefined;
-
-// Every 16-bit pattern decoded once, so the read-back costs one lookup per channel.
-function halfLookup(): Float32Array {
-  if (!halfTable) {
-    halfTable = new Float32Array(65_536);
-    for (let bits = 0; bits < 65_536; bits++) halfTable[bits] = halfToFloat(bits);
-  }
-  return halfTable;
 }
 
 /**
@@ -45,7 +35,6 @@ export async function rasterizeScene(
   signal?.throwIfAborted();
 
   const buffers: GPUBuffer[] = [];
-  const textures: GPUTexture[] = [];
   const upload = (data: Float32Array | Uint32Array, usage: number): GPUBuffer => {
     const buffer = device.createBuffer({ size: Math.max(16, data.byteLength), usage: usage | GPUBufferUsage.COPY_DST });
     buffers.push(buffer);
@@ -87,48 +76,24 @@ export async function rasterizeScene(
       draws.push({ pipeline, bindGroup, vertices, indices, count });
     }
 
-    const colour = device.createTexture({
-      size: { width, height },
-      format: sceneColorFormat,
-      usage: GPUTextureUsage.RENDER_ATTACHMENT | GPUTextureUsage.COPY_SRC,
-    });
-    textures.push(colour);
-    const depth = device.createTexture({ size: { width, height }, format: sceneDepthFormat, usage: GPUTextureUsage.RENDER_ATTACHMENT });
-    textures.push(depth);
-    const rowBytes = Math.ceil((width * 8) / 256) * 256;
-    const readback = device.createBuffer({ size: rowBytes * height, usage: GPUBufferUsage.MAP_READ | GPUBufferUsage.COPY_DST });
-    buffers.push(readback);
-
-    const encoder = device.createCommandEncoder();
-    const pass = encoder.beginRenderPass({
-      colorAttachments: [{ view: colour.createView(), clearValue: { r: 0, g: 0, b: 0, a: 0 }, loadOp: 'clear', storeOp: 'store' }],
-      depthStencilAttachment: { view: depth.createView(), depthClearValue: 1, depthLoadOp: 'clear', depthStoreOp: 'discard' },
-    });
-    for (const draw of draws) {
-      if (!draw.indices) continue;
-      pass.setPipeline(draw.pipeline);
-      pass.setBindGroup(0, draw.bindGroup);
-      pass.setVertexBuffer(0, draw.vertices);
-      pass.setIndexBuffer(draw.indices, 'uint32');
-      pass.drawIndexed(draw.count);
-    }
-    pass.end();
-    encoder.copyTextureToBuffer({ texture: colour }, { buffer: readback, bytesPerRow: rowBytes, rowsPerImage: height }, { width, height });
-    device.queue.submit([encoder.finish()]);
-    await readback.mapAsync(GPUMapMode.READ);
-    signal?.throwIfAborted();
-
-    const halves = new Uint16Array(readback.getMappedRange());
-    const table = halfLookup();
-    const data = new Float32Array(width * height * 4);
-    for (let y = 0; y < height; y++) {
-      const from = (y * rowBytes) / 2;
-      const to = y * width * 4;
-      for (let i = 0; i < width * 4; i++) data[to + i] = table[halves[from + i]];
-    }
-    return { width, height, data, encoding: 2 };
+    return await renderToFloatImage(
+      device,
+      width,
+      height,
+      (pass) => {
+        for (const draw of draws) {
+          if (!draw.indices) continue;
+          pass.setPipeline(draw.pipeline);
+          pass.setBindGroup(0, draw.bindGroup);
+          pass.setVertexBuffer(0, draw.vertices);
+          pass.setIndexBuffer(draw.indices, 'uint32');
+          pass.drawIndexed(draw.count);
+        }
+      },
+      signal,
+      sceneDepthFormat,
+    );
   } finally {
     for (const buffer of buffers) buffer.destroy();
-    for (const texture of textures) texture.destroy();
   }
 }

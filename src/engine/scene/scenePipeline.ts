@@ -1,9 +1,8 @@
-import { checkedShaderModule, premultipliedTarget } from '../particles/passPipeline';
+import { checkedShaderModule, passTargetFormat, premultipliedTarget } from '../particles/passPipeline';
 import { sceneShader } from './sceneShader';
 
 export type SceneBlend = 'opaque' | 'over' | 'add' | string;
 
-export const sceneColorFormat: GPUTextureFormat = 'rgba16float';
 export const sceneDepthFormat: GPUTextureFormat = 'depth24plus';
 
 /** Position, normal and uv: 8 floats, 32 bytes a vertex. */
@@ -39,7 +38,7 @@ async function buildScenePipeline(
     fragment: {
       module: shader,
       entryPoint: 'fragment',
-      targets: [blend === 'opaque' ? { format: sceneColorFormat } : premultipliedTarget(blend)],
+      targets: [blend === 'opaque' ? { format: passTargetFormat } : premultipliedTarget(blend)],
     },
     primitive: { topology: 'triangle-list', frontFace: 'ccw', cullMode: doubleSided ? 'none' : 'back' },
     depthStencil: { format: sceneDepthFormat, depthCompare: 'less', depthWriteEnabled: depthWrite },
