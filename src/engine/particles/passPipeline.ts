@@ -1,4 +1,5 @@
-// Pieces shared by the sprite and ribbon passes: checked shader modules and premultiplied blending.
+// Pieces shared by the sprite, ribbon and scene passes: per-device build caches, checked shader modules and
+// premultiplied blending.
 
 export type PassBlend = 'over' | 'add' | string;
 
@@ -21,6 +22,45 @@ export function premultipliedTarget(blend: PassBlend): GPUColorTargetState {
     blend: {
       color: { srcFactor: 'one', dstFactor: blend === 'add' ? 'one' : 'one-minus-src-alpha', operation: 'add' },
       alpha: { srcFactor: 'one', dstFactor: 'one-minus-src-alpha', operation: 'add' },
+    },
+  };
+}
+
+/**
+ * A cache of builds per device and key: concurrent callers share one build, a new device builds afresh, and a
+ * failed build is dropped so that the next call tries again.
+ */
+export function deviceCache<T>(): (device: GPUDevice, key: string, build: () => Promise<T>) => Promise<T> {
+  const byDevice = new WeakMap<GPUDevice, Map<string, Promise<T>>>();
+  return (device, key, build) => {
+    let byKey = byDevice.get(device);
+    if (!byKey) {
+      byKey = new Map();
+      byDevice.set(device, byKey);
+    }
+    const cached = byKey.get(key);
+    if (cached) return cached;
+    const pending = build();
+    byKey.set(key, pending);
+    pending.catch(() => {
+      if (byKey.get(key) === pending) byKey.delete(key);
+    });
+    return pending;
+  };
+}
+
+/** Buffers written once for one pass, each at least `minimumBytes` long; `destroy` frees them all. */
+export function passUploads(device: GPUDevice) {
+  const buffers: GPUBuffer[] = [];
+  return {
+    upload(data: Float32Array | Uint32Array, usage: number, minimumBytes = 16): GPUBuffer {
+      const buffer = device.createBuffer({ size: Math.max(minimumBytes, data.byteLength), usage: usage | GPUBufferUsage.COPY_DST });
+      buffers.push(buffer);
+      device.queue.writeBuffer(buffer, 0, data as Float32Array<ArrayBuffer>);
+      return buffer;
+    },
+    destroy(): void {
+      for (const buffer of buffers) buffer.destroy();
     },
   };
 }

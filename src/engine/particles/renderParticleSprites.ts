@@ -5,22 +5,14 @@ import { type PixelImage, toPremultipliedLinear } from '../pixelImage';
 import { renderToFloatImage } from './floatRenderTarget';
 import type { ParticleSimulation } from './particleSimulation';
 import { type ParticleStagePlan, validateSpriteGrid } from './particleStages';
-
+import { passUploads } from './passPipeline';
 import { buildSpriteInstances, spriteInstanceFloats, spriteLook } from './spriteInstances';
 import { spritePipeline } from './spritePipeline';
 
 const maxImageBytes = 67108864;
+// one sprite record, the size of the globals block
 const minimumBuffer = 48;
 const whiteSheet: PixelImage = { width: 1, height: 1, data: new Float32Array([1, 1, 1, 1]), encoding: 2 };
-
-function uploadFloats(device: GPUDevice, data: Float32Array, usage: number): GPUBuffer {
-  const buffer = device.createBuffer({
-    size: Math.max(minimumBuffer, Math.ceil(data.byteLength / 4) * 4),
-    usage: usage | GPUBufferUsage.COPY_DST,
-  });
-  device.queue.writeBuffer(buffer, 0, data as Float32Array<ArrayBuffer>);
-  return buffer;
-}
 
 /** Draws a seeked simulation (and its contact flashes) as instanced sprites into a premultiplied float image. */
 export async function renderParticleSprites(
@@ -56,18 +48,15 @@ export async function renderParticleSprites(
 
   signal?.throwIfAborted();
   const pipeline = await spritePipeline(device, String(params.blend));
-  const buffers: GPUBuffer[] = [];
+  const uploads = passUploads(device);
   try {
-    const sprites = uploadFloats(device, instances, GPUBufferUsage.STORAGE);
-    buffers.push(sprites);
-    const globals = uploadFloats(
-      device,
+    const sprites = uploads.upload(instances, GPUBufferUsage.STORAGE, minimumBuffer);
+    const globals = uploads.upload(
       new Float32Array([width / height, sheet.width, sheet.height, look.grid.columns, look.grid.rows, 0, 0, 0, 0, 0, 0, 0]),
       GPUBufferUsage.UNIFORM,
+      minimumBuffer,
     );
-    buffers.push(globals);
-    const pixels = uploadFloats(device, toPremultipliedLinear(sheet), GPUBufferUsage.STORAGE);
-    buffers.push(pixels);
+    const pixels = uploads.upload(toPremultipliedLinear(sheet), GPUBufferUsage.STORAGE, minimumBuffer);
     const bindGroup = device.createBindGroup({
       layout: pipeline.getBindGroupLayout(0),
       entries: [
@@ -89,6 +78,6 @@ export async function renderParticleSprites(
       signal,
     );
   } finally {
-    for (const buffer of buffers) buffer.destroy();
+    uploads.destroy();
   }
 }

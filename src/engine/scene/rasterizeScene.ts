@@ -1,4 +1,5 @@
 import { renderToFloatImage } from '../particles/floatRenderTarget';
+import { passUploads } from '../particles/passPipeline';
 import { type PixelImage, toPremultipliedLinear } from '../pixelImage';
 import { cameraMatrices } from './cameraMatrices';
 import { drawsOpaque, interleaveVertices, sceneDrawOrder, sceneUniform } from './sceneDraws';
@@ -34,13 +35,7 @@ export async function rasterizeScene(
   const camera = cameraMatrices(frame.camera, width / height);
   signal?.throwIfAborted();
 
-  const buffers: GPUBuffer[] = [];
-  const upload = (data: Float32Array | Uint32Array, usage: number): GPUBuffer => {
-    const buffer = device.createBuffer({ size: Math.max(16, data.byteLength), usage: usage | GPUBufferUsage.COPY_DST });
-    buffers.push(buffer);
-    device.queue.writeBuffer(buffer, 0, data as Float32Array<ArrayBuffer>);
-    return buffer;
-  };
+  const { upload, destroy } = passUploads(device);
   try {
     const fallback = upload(new Float32Array([1, 1, 1, 1]), GPUBufferUsage.STORAGE);
 
@@ -94,6 +89,6 @@ export async function rasterizeScene(
       sceneDepthFormat,
     );
   } finally {
-    for (const buffer of buffers) buffer.destroy();
+    destroy();
   }
 }

@@ -1,4 +1,4 @@
-import { checkedShaderModule, passTargetFormat, premultipliedTarget } from '../particles/passPipeline';
+import { checkedShaderModule, deviceCache, passTargetFormat, premultipliedTarget } from '../particles/passPipeline';
 import { sceneShader } from './sceneShader';
 
 export type SceneBlend = 'opaque' | 'over' | 'add' | string;
@@ -15,22 +15,12 @@ export const sceneVertexLayout: GPUVertexBufferLayout = {
   ],
 };
 
-interface DeviceScenePipelines {
-  module?: Promise<GPUShaderModule>;
-  pipelines: Map<string, Promise<GPURenderPipeline>>;
-}
+// One shader module serves every variant of a device.
+const modules = deviceCache<GPUShaderModule>();
+const pipelines = deviceCache<GPURenderPipeline>();
 
-// Per device, held weakly: a new device compiles afresh. A result, success or failure, is shared by every request.
-const byDevice = new WeakMap<GPUDevice, DeviceScenePipelines>();
-
-async function buildScenePipeline(
-  device: GPUDevice,
-  module: Promise<GPUShaderModule>,
-  blend: SceneBlend,
-  doubleSided: boolean,
-  depthWrite: boolean,
-) {
-  const shader = await module;
+async function buildScenePipeline(device: GPUDevice, blend: SceneBlend, doubleSided: boolean, depthWrite: boolean) {
+  const shader = await modules(device, 'scene', () => checkedShaderModule(device, 'Velto scene rasterizer', sceneShader));
   return device.createRenderPipelineAsync({
     label: 'Velto scene rasterizer',
     layout: 'auto',
@@ -45,19 +35,10 @@ async function buildScenePipeline(
   });
 }
 
-/** The scene pipeline for a blend ("opaque", "over" or "add"), sidedness and depth writing, compiled once per device. */
+/**
+ * The scene pipeline for a blend ("opaque", "over" or "add"), sidedness and depth writing, compiled once per
+ * device; concurrent callers share a build, and a failed one is retried.
+ */
 export function scenePipeline(device: GPUDevice, blend: SceneBlend, doubleSided: boolean, depthWrite: boolean): Promise<GPURenderPipeline> {
-  let cache = byDevice.get(device);
-  if (!cache) {
-    cache = { pipelines: new Map() };
-    byDevice.set(device, cache);
-  }
-  const key = `${blend}/${doubleSided}/${depthWrite}`;
-  let pipeline = cache.pipelines.get(key);
-  if (!pipeline) {
-    cache.module ??= checkedShaderModule(device, 'Velto scene rasterizer', sceneShader);
-    pipeline = buildScenePipeline(device, cache.module, blend, doubleSided, depthWrite);
-    cache.pipelines.set(key, pipeline);
-  }
-  return pipeline;
+  return pipelines(device, `${blend}/${doubleSided}/${depthWrite}`, () => buildScenePipeline(device, blend, doubleSided, depthWrite));
 }

@@ -1,4 +1,5 @@
 import { renderToFloatImage } from '../particles/floatRenderTarget';
+import { passUploads } from '../particles/passPipeline';
 import type { PixelImage } from '../pixelImage';
 import { ribbonPipeline } from './ribbonPipeline';
 import { ribbonVertexFloats } from './ribbonVertices';
@@ -13,6 +14,7 @@ export interface RibbonSurface {
 }
 
 const patternIndex: Record<string, number> = { solid: 0, stripes: 1, pulse: 2 };
+// one vertex, the size of the globals block
 const minimumBuffer = 32;
 
 /** Draws ribbon triangles into a premultiplied float image in one draw. */
@@ -40,18 +42,14 @@ export async function renderRibbonMesh(
   }
   signal?.throwIfAborted();
   const pipeline = await ribbonPipeline(device, surface.blend);
-  const buffers: GPUBuffer[] = [];
+  const uploads = passUploads(device);
   try {
-    const vertexBuffer = device.createBuffer({
-      size: Math.max(minimumBuffer, vertices.byteLength),
-      usage: GPUBufferUsage.VERTEX | GPUBufferUsage.COPY_DST,
-    });
-    buffers.push(vertexBuffer);
-    device.queue.writeBuffer(vertexBuffer, 0, vertices as Float32Array<ArrayBuffer>);
-    const globals = device.createBuffer({ size: minimumBuffer, usage: GPUBufferUsage.UNIFORM | GPUBufferUsage.COPY_DST });
-    buffers.push(globals);
+    const vertexBuffer = uploads.upload(vertices, GPUBufferUsage.VERTEX, minimumBuffer);
     const pattern = patternIndex[surface.pattern] ?? 0;
-    device.queue.writeBuffer(globals, 0, new Float32Array([width / height, time, softness, pattern, tiling, scroll, 0, 0]));
+    const globals = uploads.upload(
+      new Float32Array([width / height, time, softness, pattern, tiling, scroll, 0, 0]),
+      GPUBufferUsage.UNIFORM,
+    );
     const bindGroup = device.createBindGroup({
       layout: pipeline.getBindGroupLayout(0),
       entries: [{ binding: 0, resource: { buffer: globals } }],
@@ -69,6 +67,6 @@ export async function renderRibbonMesh(
       signal,
     );
   } finally {
-    for (const buffer of buffers) buffer.destroy();
+    uploads.destroy();
   }
 }

@@ -1,7 +1,7 @@
-import { checkedShaderModule, type PassBlend, premultipliedTarget } from '../particles/passPipeline';
+import { checkedShaderModule, deviceCache, type PassBlend, premultipliedTarget } from '../particles/passPipeline';
 import { ribbonShader } from './ribbonShader';
 
-const pipelines = new WeakMap<GPUDevice, Map<string, Promise<GPURenderPipeline>>>();
+const pipelines = deviceCache<GPURenderPipeline>();
 
 async function buildRibbonPipeline(device: GPUDevice, blend: PassBlend): Promise<GPURenderPipeline> {
   const module = await checkedShaderModule(device, 'Velto ribbon', ribbonShader);
@@ -26,18 +26,8 @@ async function buildRibbonPipeline(device: GPUDevice, blend: PassBlend): Promise
   });
 }
 
-/** The ribbon pipeline of a device and blend, built once; a failed build stays cached and fails the same way. */
+/** The ribbon pipeline of a device and blend, built once; concurrent callers share a build, and a failed one is retried. */
 export function ribbonPipeline(device: GPUDevice, blend: PassBlend): Promise<GPURenderPipeline> {
-  let byBlend = pipelines.get(device);
-  if (!byBlend) {
-    byBlend = new Map();
-    pipelines.set(device, byBlend);
-  }
   const key = blend === 'add' ? 'add' : 'over';
-  let pending = byBlend.get(key);
-  if (!pending) {
-    pending = buildRibbonPipeline(device, key);
-    byBlend.set(key, pending);
-  }
-  return pending;
+  return pipelines(device, key, () => buildRibbonPipeline(device, key));
 }
