@@ -1,7 +1,8 @@
 import { deepCopy } from '../../catalogue/deepCopy';
 import { hash32, seededRandom } from '../hash32';
-import { samplePolyline } from '../paths/polyline';
+import { travelAlong } from '../paths/polyline';
 import { type ParticleSystemConfig, validateParticleConfig } from './particleConfig';
+import { checkpointAtOrBefore, keepCheckpoint } from './stepCheckpoints';
 import { yieldToEventLoop } from './yieldToEventLoop';
 
 /** Seconds per simulation tick. */
@@ -83,10 +84,6 @@ const maxCheckpoints = 8;
 const yieldInterval = 120;
 const restingSpeed = 0.02;
 
-function isOdd(n: number): boolean {
-  return Math.abs(n % 2) === 1;
-}
-
 /** Deterministic fixed-step particles: the same configuration gives the same state at a tick, whatever the order of seeks. */
 export class ParticleSimulation implements Counters {
   readonly config: ParticleSystemConfig;
@@ -143,13 +140,10 @@ export class ParticleSimulation implements Counters {
         x = config.x;
         y = config.y;
         if (config.motionPath) {
-          const phase = (tick / 60) * (config.pathSpeed ?? 0.5) + (config.pathPhase ?? 0);
-          const cycle = Math.floor(phase);
-          let t = phase - cycle;
-          if (!config.motionPath.closed && config.pathPingPong && isOdd(cycle)) t = 1 - t;
-          const p = samplePolyline(config.motionPath, t);
-          x += p.x;
-          y += p.y;
+          const laps = (tick / 60) * (config.pathSpeed ?? 0.5) + (config.pathPhase ?? 0);
+          const { point } = travelAlong(config.motionPath, laps, config.pathPingPong === true);
+          x += point.x;
+          y += point.y;
         }
         if (config.emitterShape === 'disk') {
           const distance = config.radius * Math.sqrt(r(0));
@@ -307,14 +301,7 @@ export class ParticleSimulation implements Counters {
       secondarySpawned: this.secondarySpawned,
       secondaryDropped: this.secondaryDropped,
     };
-    const same = this.checkpoints.findIndex((c) => c.tick === checkpoint.tick);
-    if (same >= 0) this.checkpoints[same] = checkpoint;
-    else {
-      this.checkpoints.push(checkpoint);
-      this.checkpoints.sort((a, b) => a.tick - b.tick);
-    }
-    // the tick-0 checkpoint always stays; the others are the latest
-    while (this.checkpoints.length > maxCheckpoints) this.checkpoints.splice(1, 1);
+    keepCheckpoint(this.checkpoints, checkpoint, maxCheckpoints);
   }
 
   restore(checkpoint: ParticleCheckpoint): void {
@@ -338,11 +325,7 @@ export class ParticleSimulation implements Counters {
       throw new Error('Particle seek time must be between 0 and 600 seconds.');
     }
     const target = Math.floor(seconds / fixedStep + 1e-8);
-    if (target < this.tick) {
-      let from = this.checkpoints[0];
-      for (const c of this.checkpoints) if (c.tick <= target) from = c;
-      this.restore(from);
-    }
+    if (target < this.tick) this.restore(checkpointAtOrBefore(this.checkpoints, target));
     while (this.tick < target) {
       signal?.throwIfAborted();
       this.step();

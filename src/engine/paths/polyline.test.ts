@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildPolyline, samplePolyline } from './polyline';
+import { buildPolyline, samplePolyline, travelAlong } from './polyline';
 
 describe('buildPolyline', () => {
   it('closes a polyline with a copy of its first point', () => {
@@ -130,5 +130,35 @@ describe('samplePolyline', () => {
     ]);
     for (const t of [0, 0.4, 1, 7]) expect(samplePolyline(single, t)).toEqual({ x: 0.3, y: -0.2 });
     expect(samplePolyline(single, 0)).not.toBe(single.points[0]);
+  });
+});
+
+describe('travelAlong', () => {
+  const open = buildPolyline([
+    { x: 0, y: 0 },
+    { x: 4, y: 0 },
+  ]);
+  const ring = buildPolyline(
+    [
+      { x: 0, y: 0 },
+      { x: 1, y: 0 },
+      { x: 1, y: 1 },
+      { x: 0, y: 1 },
+    ],
+    true,
+  );
+
+  it.each([
+    ['an open path, first lap', open, 0.25, true, 1, 0],
+    ['an open path, odd lap with ping-pong', open, 1.25, true, 3, 1],
+    ['an open path, odd lap without ping-pong', open, 1.25, false, 1, 1],
+    ['an open path, even lap with ping-pong', open, 2.25, true, 1, 2],
+    ['an open path, negative odd lap with ping-pong', open, -0.75, true, 3, -1],
+    ['a closed path ignores ping-pong', ring, 1.25, true, 1, 1],
+  ])('places the point on %s', (_name, path, laps, pingPong, x, lap) => {
+    const at = travelAlong(path, laps, pingPong);
+    expect(at.lap).toBe(lap);
+    expect(at.point.x).toBeCloseTo(x, 12);
+    expect(at.point.y).toBeCloseTo(0, 12);
   });
 });

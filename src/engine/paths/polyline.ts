@@ -47,3 +47,14 @@ export function samplePolyline(path: SampledPath, t: number): PathPoint {
   const f = span > 0 ? (s - lengths[low - 1]) / span : 0;
   return { x: a.x + (b.x - a.x) * f, y: a.y + (b.y - a.y) * f };
 }
+
+/**
+ * Where a point that has travelled `laps` path lengths is, and the whole lap it is on: a closed path wraps, and an
+ * open one starts over each lap or, with `pingPong`, runs back on every odd lap.
+ */
+export function travelAlong(path: SampledPath, laps: number, pingPong: boolean): { point: PathPoint; lap: number } {
+  const lap = Math.floor(laps);
+  const t = laps - lap;
+  const backwards = !path.closed && pingPong && Math.abs(lap % 2) === 1;
+  return { point: samplePolyline(path, backwards ? 1 - t : t), lap };
+}

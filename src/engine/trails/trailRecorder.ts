@@ -1,6 +1,7 @@
 import { deepCopy } from '../../catalogue/deepCopy';
+import { checkpointAtOrBefore, keepCheckpoint } from '../particles/stepCheckpoints';
 import { yieldToEventLoop } from '../particles/yieldToEventLoop';
-import { samplePolyline } from '../paths/polyline';
+import { travelAlong } from '../paths/polyline';
 import { type TrailConfig, validateTrailConfig } from './trailConfig';
 
 export interface TrailPoint {
@@ -23,10 +24,6 @@ const checkpointInterval = 30;
 const maxCheckpoints = 8;
 const yieldInterval = 120;
 
-function isOdd(n: number): boolean {
-  return Math.abs(n % 2) === 1;
-}
-
 /** A point moving along a path, sampled at a fixed 60 Hz with checkpoints, so any time replays to the same points. */
 export class TrailRecorder {
   readonly config: TrailConfig;
@@ -47,32 +44,21 @@ export class TrailRecorder {
   /** Records the moving point at the current tick. */
   sample(): void {
     const { path, speed, phase, pingPong, lifetime, capacity, minimumDistance } = this.config;
-    const p = (this.tick / ticksPerSecond) * speed + phase;
-    const n = Math.floor(p);
-    let f = p - n;
-    if (!path.closed && pingPong && isOdd(n)) f = 1 - f;
-    const position = samplePolyline(path, f);
+    const { point: position, lap } = travelAlong(path, (this.tick / ticksPerSecond) * speed + phase, pingPong);
     this.points = this.points.filter((point) => (this.tick - point.tick) / ticksPerSecond < lifetime - 1e-10);
     // an open path without ping-pong jumps from its end back to its start
-    const wrap = !path.closed && !pingPong && n !== this.cycle;
+    const wrap = !path.closed && !pingPong && lap !== this.cycle;
     const newest = this.points[this.points.length - 1];
     if (!newest || wrap || Math.hypot(position.x - newest.x, position.y - newest.y) >= minimumDistance) {
       this.points.push({ x: position.x, y: position.y, tick: this.tick, breakBefore: wrap });
     }
-    this.cycle = n;
+    this.cycle = lap;
     if (this.points.length > capacity) this.points.splice(0, this.points.length - capacity);
   }
 
   checkpoint(): void {
     const saved: TrailCheckpoint = { tick: this.tick, points: this.points.map((p) => ({ ...p })), cycle: this.cycle };
-    const same = this.checkpoints.findIndex((c) => c.tick === saved.tick);
-    if (same >= 0) this.checkpoints[same] = saved;
-    else {
-      this.checkpoints.push(saved);
-      this.checkpoints.sort((a, b) => a.tick - b.tick);
-    }
-    // the tick-0 checkpoint always stays
-    while (this.checkpoints.length > maxCheckpoints) this.checkpoints.splice(1, 1);
+    keepCheckpoint(this.checkpoints, saved, maxCheckpoints);
   }
 
   /** Moves to the tick at or before the time, replaying from a checkpoint when going back. */
@@ -80,8 +66,7 @@ export class TrailRecorder {
     if (!Number.isFinite(seconds) || seconds < 0 || seconds > 600) throw new Error('Trail seek must be 0–600 seconds.');
     const target = Math.floor(seconds * ticksPerSecond + 1e-8);
     if (target < this.tick) {
-      let from = this.checkpoints[0];
-      for (const c of this.checkpoints) if (c.tick <= target) from = c;
+      const from = checkpointAtOrBefore(this.checkpoints, target);
       this.tick = from.tick;
       this.points = from.points.map((p) => ({ ...p }));
       this.cycle = from.cycle;
