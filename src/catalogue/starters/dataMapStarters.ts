@@ -52,12 +52,8 @@ export function buildDataMapStarter(kind: DataMapKind): Effect {
   const mapParams: Record<string, ParamValue> =
     kind === 'distance' ? { channel: 'alpha', maxDistance: 64 } : { channel: 'red', strength: 0.12, edge: 'repeat' };
   const mapNode = builder.node(map.type, 1250, 80, mapParams);
-  const sample = builder.node('fx.sample_texture', 1500, 80);
-  const premultiply = builder.node('fx.premultiply', 1750, 80);
   builder.wire(rasterize, mapNode, 'image');
-  builder.wire(mapNode, sample, 'texture');
-  builder.wire(sample, premultiply, 'color');
-  builder.output(premultiply, 2000, 80).params.encoding = 'data';
+  builder.output(builder.sampledColour(mapNode, 1500, 80, 250), 2000, 80).params.encoding = 'data';
   const tags = kind === 'distance' ? ['data', kind, 'mask'] : ['data', kind, 'tileable', 'loop'];
   return builder.finish(map.name, map.description, tags, 3);
 }

@@ -55,11 +55,7 @@ export function buildParticleBurst(confetti = false): Effect {
     image = builder.node('fx.glow', 1680, 100, { sigma: 2, threshold: 0.3, intensity: 0.7 });
     builder.wire(render, image, 'image');
   }
-  const sample = builder.node('fx.sample_texture', 1920, 100);
-  const premultiply = builder.node('fx.premultiply', 2160, 100);
-  builder.wire(image, sample, 'texture');
-  builder.wire(sample, premultiply, 'color');
-  builder.output(premultiply, 2400, 100);
+  builder.output(builder.sampledColour(image, 1920, 100), 2400, 100);
   const effect = confetti
     ? builder.finish(
         'Reward Confetti',

@@ -43,11 +43,7 @@ export function buildPathStarter(trail = false): Effect {
   }
   const glow = builder.node('fx.glow', 720, 100, { sigma: 4, threshold: 0.2, intensity: 1 });
   builder.wire(image, glow, 'image');
-  const sample = builder.node('fx.sample_texture', 960, 100);
-  const premultiply = builder.node('fx.premultiply', 1200, 100);
-  builder.wire(glow, sample, 'texture');
-  builder.wire(sample, premultiply, 'color');
-  builder.output(premultiply, 1440, 100);
+  builder.output(builder.sampledColour(glow, 960, 100), 1440, 100);
   const effect = trail
     ? builder.finish(
         'Crescent Trail',

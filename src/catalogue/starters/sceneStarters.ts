@@ -59,11 +59,7 @@ export function buildSceneStarter(cone = true): Effect {
     const glow = builder.node('fx.glow', 1920, 100, { sigma: 3, threshold: 0.35, intensity: 0.5 });
     image = builder.wire(image, glow, 'image');
   }
-  const sample = builder.node('fx.sample_texture', 2160, 100);
-  const premultiply = builder.node('fx.premultiply', 2400, 100);
-  builder.wire(image, sample, 'texture');
-  builder.wire(sample, premultiply, 'color');
-  builder.output(premultiply, 2640, 100);
+  builder.output(builder.sampledColour(image, 2160, 100), 2640, 100);
   if (cone) {
     const effect = builder.finish(
       'Scrolling Cone',

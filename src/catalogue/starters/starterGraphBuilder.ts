@@ -53,6 +53,14 @@ export class StarterGraphBuilder {
     return this.wire(alpha, premultiply, 'color');
   }
 
+  /** A Sample Texture and a Premultiply that turn an image resource back into colour; returns the Premultiply. */
+  sampledColour(image: GraphNode, x: number, y: number, spacing = 240): GraphNode {
+    const sample = this.node('fx.sample_texture', x, y);
+    const premultiply = this.node('fx.premultiply', x + spacing, y);
+    this.wire(image, sample, 'texture');
+    return this.wire(sample, premultiply, 'color');
+  }
+
   output(node: GraphNode, x: number, y: number): GraphNode {
     return this.wire(node, this.node('fx.output_image', x, y), 'color');
   }
@@ -78,12 +86,9 @@ export function finishCreativeStarter(
   if (withGlow) {
     const rasterize = builder.node('fx.rasterize', x, y);
     const glow = builder.node('fx.glow', x + 240, y, { sigma: 3, threshold: 0.25, intensity: 0.65 });
-    const sample = builder.node('fx.sample_texture', x + 480, y);
-    const premultiply = builder.node('fx.premultiply', x + 720, y);
     builder.wire(colour, rasterize, 'color');
     builder.wire(rasterize, glow, 'image');
-    builder.wire(glow, sample, 'texture');
-    colour = builder.wire(sample, premultiply, 'color');
+    colour = builder.sampledColour(glow, x + 480, y);
     x += 960;
   }
   builder.output(colour, x, y);

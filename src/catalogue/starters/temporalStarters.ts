@@ -19,13 +19,9 @@ export function buildAfterimageOrbit(): Effect {
   const layer = builder.layer(coverage, 1400, 100, { low: '#392667', mid: '#af7dec', high: '#bffff2' });
   const rasterize = builder.node('fx.rasterize', 2200, 100);
   const feedback = builder.node('fx.feedback', 2480, 100, { width: 256, height: 256, halfLife: 0.28, rotation: 18, scale: 0.94 });
-  const sample = builder.node('fx.sample_texture', 2760, 100);
-  const premultiply = builder.node('fx.premultiply', 3040, 100);
   builder.wire(layer, rasterize, 'color');
   builder.wire(rasterize, feedback, 'image');
-  builder.wire(feedback, sample, 'texture');
-  builder.wire(sample, premultiply, 'color');
-  builder.output(premultiply, 3320, 100);
+  builder.output(builder.sampledColour(feedback, 2760, 100, 280), 3320, 100);
   const effect = builder.finish(
     'Afterimage Orbit',
     'A moving light leaves a decaying image history. The feedback node replays at 30 fixed ticks per second, and looping restarts the history.',
