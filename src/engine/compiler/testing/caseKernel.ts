@@ -16,19 +16,24 @@ export interface CaseKernelOptions {
   textures?: readonly CaseTexture[];
 }
 
-function u32List(values: readonly number[]): string {
-  return values.map((v) => `${v >>> 0}u`).join(', ');
-}
-
-/** Helper text for `checkGpuCases`: every prelude helper over private stand-ins of the kernel's bindings. */
-export function caseHelpers(options: CaseKernelOptions = {}): string {
-  const textures = options.textures ?? [];
+/** Texture slots as the kernel reads them: an info row (word offset, width, height, encoding) per slot, and all words. */
+export function packCaseTextures(textures: readonly CaseTexture[]): { info: number[]; words: number[] } {
   const info: number[] = [];
   const words: number[] = [];
   for (const t of textures) {
     info.push(words.length, t.width, t.height, t.encoding);
     words.push(...t.words);
   }
+  return { info, words };
+}
+
+function u32List(values: readonly number[]): string {
+  return values.map((v) => `${v >>> 0}u`).join(', ');
+}
+
+/** Helper text for `checkGpuCases`: every prelude helper over private stand-ins of the kernel's bindings. */
+export function caseHelpers(options: CaseKernelOptions = {}): string {
+  const { info, words } = packCaseTextures(options.textures ?? []);
   if (info.length === 0) info.push(0, 1, 1, 0);
   if (words.length === 0) words.push(0);
   const rows = Math.max(options.parameterRows ?? 1, 1);

@@ -2,7 +2,7 @@
 // filled as the kernel interface fixes them, and reads the output words back.
 import type { CompiledPlan } from '../compiledPlan';
 import { type GlobalsValues, kernelBindGroupLayoutEntries, kernelWorkgroupSize, packGlobals } from '../kernelInterface';
-import type { CaseTexture } from './caseKernel';
+import { type CaseTexture, packCaseTextures } from './caseKernel';
 
 export interface KernelRun {
   globals: GlobalsValues;
@@ -49,13 +49,7 @@ function storage(device: GPUDevice, words: Uint32Array | Float32Array, extra = 0
 /** The output words: one packed pixel per word, or four float words per pixel in linear mode. */
 export async function runKernel(device: GPUDevice, plan: CompiledPlan, run: KernelRun): Promise<Uint32Array> {
   const { width, height, linear } = run.globals;
-  const textures = run.textures ?? [];
-  const info: number[] = [];
-  const words: number[] = [];
-  for (const t of textures) {
-    info.push(words.length, t.width, t.height, t.encoding);
-    words.push(...t.words);
-  }
+  const { info, words } = packCaseTextures(run.textures ?? []);
   const outputWords = width * height * (linear ? 4 : 1) + (run.guardWords ?? 0);
   const { pipeline, layout } = kernelPipeline(device, plan.source);
   const globals = device.createBuffer({ size: 32, usage: GPUBufferUsage.UNIFORM | GPUBufferUsage.COPY_DST });
