@@ -35,7 +35,7 @@ import {
   MIN_FRAME_WIDTH,
   MIN_VIEWPORT_ZOOM,
 } from './projectLimits';
-import { isInterpolation, isOptionalSlope, isTangentMode } from './reusableCurve';
+import { hasValidEasing } from './reusableCurve';
 import type { GraphNode } from './types';
 
 function checkPortList(ports: unknown[]): void {
@@ -143,10 +143,7 @@ function isTrackKey(key: unknown): boolean {
     isRecord(key) &&
     isFiniteNumber(key.time) &&
     (isFiniteNumber(key.value) || typeof key.value === 'boolean' || isText(key.value, MAX_KEY_TEXT)) &&
-    isInterpolation(key.interpolation) &&
-    (key.tangentMode === undefined || isTangentMode(key.tangentMode)) &&
-    isOptionalSlope(key.inSlope) &&
-    isOptionalSlope(key.outSlope)
+    hasValidEasing(key)
   );
 }
 

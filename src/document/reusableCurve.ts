@@ -1,6 +1,6 @@
 // Project-level curves that particle, sprite and beam nodes sample over a normalized lifetime.
 import { newId } from '../catalogue/ids';
-import { isRecord } from './jsonChecks';
+import { isRecord, type JsonRecord } from './jsonChecks';
 import { evaluateKeys } from './keys';
 import type { CurveKey, Effect, GraphNode, ProjectDocument, ReusableCurve } from './types';
 
@@ -8,17 +8,19 @@ const INTERPOLATIONS: readonly unknown[] = ['step', 'linear', 'smooth', 'cubic']
 const TANGENT_MODES: readonly unknown[] = ['auto', 'clamped', 'free', 'linked'];
 const SLOPE_LIMIT = 1_000_000;
 
-export function isInterpolation(value: unknown): boolean {
-  return INTERPOLATIONS.includes(value);
-}
-
-export function isTangentMode(value: unknown): boolean {
-  return TANGENT_MODES.includes(value);
-}
-
-/** Absent, or finite with an absolute value of at most 1000000. */
-export function isOptionalSlope(value: unknown): boolean {
+// absent, or finite with an absolute value of at most 1000000
+function isOptionalSlope(value: unknown): boolean {
   return value === undefined || (typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= SLOPE_LIMIT);
+}
+
+/** Whether a track or curve key's interpolation, optional tangent mode and optional slopes are valid. */
+export function hasValidEasing(key: JsonRecord): boolean {
+  return (
+    INTERPOLATIONS.includes(key.interpolation) &&
+    (key.tangentMode === undefined || TANGENT_MODES.includes(key.tangentMode)) &&
+    isOptionalSlope(key.inSlope) &&
+    isOptionalSlope(key.outSlope)
+  );
 }
 
 function isValidCurveKey(key: unknown, seenIds: Set<string>): boolean {
@@ -33,10 +35,7 @@ function isValidCurveKey(key: unknown, seenIds: Set<string>): boolean {
     typeof value === 'number' &&
     Number.isFinite(value) &&
     Math.abs(value) <= SLOPE_LIMIT &&
-    isInterpolation(key.interpolation) &&
-    (key.tangentMode === undefined || isTangentMode(key.tangentMode)) &&
-    isOptionalSlope(key.inSlope) &&
-    isOptionalSlope(key.outSlope)
+    hasValidEasing(key)
   );
 }
 
