@@ -1,3 +1,4 @@
+import { isIntegerIn, isNumberIn } from '../../document/jsonChecks';
 import type { SampledPath } from '../paths/polyline';
 
 export type EmitterShape = 'point' | 'disk' | 'line';
@@ -86,14 +87,6 @@ const numericFields = [
 
 const emitterShapes: readonly string[] = ['point', 'disk', 'line'];
 
-function within(v: number, low: number, high: number): boolean {
-  return v >= low && v <= high;
-}
-
-function wholeWithin(v: number, low: number, high: number): boolean {
-  return Number.isInteger(v) && within(v, low, high);
-}
-
 function orderedRange(min: number, max: number, low: number, high: number): boolean {
   return min >= low && min <= max && max <= high;
 }
@@ -116,15 +109,15 @@ function validSecondary(s: SecondaryEmission): boolean {
   ];
   return (
     values.every((v) => typeof v === 'number' && Number.isFinite(v)) &&
-    wholeWithin(s.count, 0, 16) &&
-    wholeWithin(s.maxPerTick, 0, 256) &&
-    wholeWithin(s.maxGeneration, 1, 3) &&
-    within(s.minimumSpeed, 0, 100) &&
-    within(s.spread, 0, 360) &&
+    isIntegerIn(s.count, 0, 16) &&
+    isIntegerIn(s.maxPerTick, 0, 256) &&
+    isIntegerIn(s.maxGeneration, 1, 3) &&
+    isNumberIn(s.minimumSpeed, 0, 100) &&
+    isNumberIn(s.spread, 0, 360) &&
     orderedRange(s.speedMin, s.speedMax, 0, 100) &&
     orderedRange(s.lifeMin, s.lifeMax, 1 / 60, 60) &&
     orderedRange(s.sizeMin, s.sizeMax, 0, 1) &&
-    within(s.inheritVelocity, -1, 1)
+    isNumberIn(s.inheritVelocity, -1, 1)
   );
 }
 
@@ -138,15 +131,15 @@ export function validateParticleConfig(config: ParticleSystemConfig): void {
     const value = (c as unknown as Record<string, unknown>)[key];
     if (typeof value !== 'number' || !Number.isFinite(value)) throw new Error(`Particle ${key} must be finite.`);
   }
-  if (!wholeWithin(c.capacity, 1, 4096)) throw new Error('Particle capacity must be 1–4096.');
-  if (!within(c.rate, 0, 4096) || !within(c.burst, 0, 16384)) {
+  if (!isIntegerIn(c.capacity, 1, 4096)) throw new Error('Particle capacity must be 1–4096.');
+  if (!isNumberIn(c.rate, 0, 4096) || !isNumberIn(c.burst, 0, 16384)) {
     throw new Error('Emission supports 0–4096 particles/second and bursts up to 16,384 requests.');
   }
   if (
     !emitterShapes.includes(c.emitterShape) ||
-    !within(c.radius, 0, 10) ||
-    !within(c.spread, 0, 360) ||
-    !within(c.spin, 0, 100) ||
+    !isNumberIn(c.radius, 0, 10) ||
+    !isNumberIn(c.spread, 0, 360) ||
+    !isNumberIn(c.spin, 0, 100) ||
     c.collisionThreshold < 0
   ) {
     throw new Error('Invalid emitter shape, radius, spread, spin, or collision threshold.');
@@ -157,12 +150,12 @@ export function validateParticleConfig(config: ParticleSystemConfig): void {
   if (!orderedRange(c.speedMin, c.speedMax, 0, 100) || !orderedRange(c.sizeMin, c.sizeMax, 0, 1)) {
     throw new Error('Particle speed and size ranges must be nonnegative and ordered.');
   }
-  if (!within(c.drag, 0, 100) || !within(c.restitution, 0, 1) || !within(c.friction, 0, 1)) {
+  if (!isNumberIn(c.drag, 0, 100) || !isNumberIn(c.restitution, 0, 1) || !isNumberIn(c.friction, 0, 1)) {
     throw new Error('Drag must be 0–100; restitution and friction must be 0–1.');
   }
   if (c.secondary) {
     if (!c.collision) throw new Error('Secondary emission needs a collision source.');
     if (!validSecondary(c.secondary)) throw new Error('Secondary emission exceeds its range, generation, or per-tick budget.');
   }
-  if (!wholeWithin(c.maxEvents, 0, 256)) throw new Error('Event capacity must be 0–256.');
+  if (!isIntegerIn(c.maxEvents, 0, 256)) throw new Error('Event capacity must be 0–256.');
 }

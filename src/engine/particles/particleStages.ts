@@ -1,4 +1,5 @@
 import { nodeDefinitionsByType } from '../../catalogue/registry';
+import { isIntegerIn } from '../../document/jsonChecks';
 import { resolveCurveInput } from '../../document/reusableCurve';
 import type { Effect, GraphNode, ParamValue, ProjectDocument } from '../../document/types';
 import { offsetSeed } from '../hash32';
@@ -198,18 +199,14 @@ export function spriteGridFromParams(params: Record<string, ParamValue>): Sprite
   };
 }
 
-function wholeWithin(v: number, low: number, high: number): boolean {
-  return Number.isInteger(v) && v >= low && v <= high;
-}
-
 export function validateSpriteGrid(grid: SpriteGrid, sheetWidth: number, sheetHeight: number): void {
   const { columns, rows } = grid;
-  if (!wholeWithin(columns, 1, 16) || !wholeWithin(rows, 1, 16) || sheetWidth % columns !== 0 || sheetHeight % rows !== 0) {
+  if (!isIntegerIn(columns, 1, 16) || !isIntegerIn(rows, 1, 16) || sheetWidth % columns !== 0 || sheetHeight % rows !== 0) {
     throw new Error('Sprite grids need 1–16 columns and rows that divide the image dimensions exactly.');
   }
   if (
-    !wholeWithin(grid.count, 1, columns * rows) ||
-    !wholeWithin(grid.offset, -256, 256) ||
+    !isIntegerIn(grid.count, 1, columns * rows) ||
+    !isIntegerIn(grid.offset, -256, 256) ||
     !(Number.isFinite(grid.fps) && grid.fps >= 0 && grid.fps <= 240) ||
     !frameModes.includes(grid.mode)
   ) {

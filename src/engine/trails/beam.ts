@@ -1,3 +1,4 @@
+import { isNumberIn } from '../../document/jsonChecks';
 import { hash32, seededRandom } from '../hash32';
 import { type SampledPath, samplePolyline } from '../paths/polyline';
 
@@ -42,10 +43,6 @@ export function valueNoise2d(x: number, y: number, seed: number): number {
   return bottom + (top - bottom) * fy;
 }
 
-function finiteWithin(v: number, low: number, high: number): boolean {
-  return Number.isFinite(v) && v >= low && v <= high;
-}
-
 /** A noisy run along the path (zero offset at both ends) and one short run per seeded branch. */
 export function generateBeam(path: SampledPath, time: number, params: BeamParams): RibbonPoint[][] {
   const { segments, amplitude, frequency, timeFrequency, seed, branches, branchLength } = params;
@@ -54,10 +51,10 @@ export function generateBeam(path: SampledPath, time: number, params: BeamParams
   }
   if (
     !Number.isFinite(time) ||
-    !finiteWithin(amplitude, 0, 10) ||
-    !finiteWithin(frequency, 0, 1024) ||
-    !finiteWithin(timeFrequency, 0, 120) ||
-    !finiteWithin(branchLength, 0, 10)
+    !isNumberIn(amplitude, 0, 10) ||
+    !isNumberIn(frequency, 0, 1024) ||
+    !isNumberIn(timeFrequency, 0, 120) ||
+    !isNumberIn(branchLength, 0, 10)
   ) {
     throw new Error('Beam noise and branch values exceed supported limits.');
   }

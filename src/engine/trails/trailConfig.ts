@@ -1,3 +1,4 @@
+import { isNumberIn } from '../../document/jsonChecks';
 import type { Effect, GraphNode, ProjectDocument } from '../../document/types';
 import { hasKeyedTrack, inputNode, nodeParamsAt } from '../paths/nodeParams';
 import { resolvePathInput } from '../paths/pathNode';
@@ -19,17 +20,13 @@ export interface TrailConfig {
   minimumDistance: number;
 }
 
-function finiteWithin(v: number, low: number, high: number): boolean {
-  return Number.isFinite(v) && v >= low && v <= high;
-}
-
 export function validateTrailConfig(config: TrailConfig): void {
   if (!Number.isInteger(config.capacity) || config.capacity < 2 || config.capacity > 512) throw new Error('Trail capacity must be 2–512.');
   if (
-    !finiteWithin(config.lifetime, 1 / 60, 5) ||
-    !finiteWithin(config.speed, -10, 10) ||
-    !finiteWithin(config.phase, -100, 100) ||
-    !finiteWithin(config.minimumDistance, 0, 1)
+    !isNumberIn(config.lifetime, 1 / 60, 5) ||
+    !isNumberIn(config.speed, -10, 10) ||
+    !isNumberIn(config.phase, -100, 100) ||
+    !isNumberIn(config.minimumDistance, 0, 1)
   ) {
     throw new Error('Invalid trail timing or distance limits.');
   }
