@@ -141,7 +141,11 @@ describe('creative patterns on the GPU', () => {
       result: 'f32',
       tolerance: 5e-3,
       reference: (p, frame) => halftone(p, frame, n(p.density)),
-      cases: frameGrid([{ density: 0.35 }, { density: 0 }, { density: 1 }], uvs),
+      cases: [
+        ...frameGrid([{ density: 0.35 }, { density: 0.7, softness: 0 }], uvs),
+        // No density leaves nothing, full density covers everything, wherever the dots fall.
+        ...[0, 1].flatMap((density) => frameGrid([{ density }], uvs).map((c) => ({ ...c, expect: density }))),
+      ],
     });
   });
 
