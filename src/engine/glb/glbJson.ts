@@ -1,4 +1,5 @@
 // Reading untrusted glTF JSON: only own properties count, so keys such as "constructor" never reach the prototype.
+import { isIntegerIn } from '../../document/jsonChecks';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -18,15 +19,11 @@ export function hasContent(value: unknown): boolean {
   return true;
 }
 
-export function isWhole(value: unknown, min: number, max: number): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
-}
-
 /** The entry at a whole index of a list, or undefined when the index or the list is not valid. */
 export function entryAt(list: unknown, index: unknown): unknown {
-  return Array.isArray(list) && isWhole(index, 0, list.length - 1) ? list[index] : undefined;
+  return Array.isArray(list) && isIntegerIn(index, 0, list.length - 1) ? list[index] : undefined;
 }
 
 export function isIndexOf(list: unknown, index: unknown): index is number {
-  return Array.isArray(list) && isWhole(index, 0, list.length - 1);
+  return Array.isArray(list) && isIntegerIn(index, 0, list.length - 1);
 }

@@ -1,9 +1,10 @@
+import { isIntegerIn } from '../../document/jsonChecks';
 import { type Mat4, mat4Identity, mat4Multiply } from '../mesh/mat4';
 import { mergeMeshes } from '../mesh/mergeMeshes';
 import type { MeshData } from '../mesh/meshData';
 import { transformMesh } from '../mesh/transformMesh';
 import { glbByteLimit, glbError, withGlbMessages } from './glbFormat';
-import { field, hasContent, isIndexOf, isWhole } from './glbJson';
+import { field, hasContent, isIndexOf } from './glbJson';
 import { nodeLocalMatrix } from './nodeLocalMatrix';
 import type { GlbTables } from './readAccessor';
 import { readGlbContainer } from './readGlbContainer';
@@ -46,7 +47,7 @@ function checkBuffer(doc: unknown, bin: Uint8Array | undefined): number {
   const byteLength = field(buffers[0], 'byteLength');
   if (
     field(buffers[0], 'uri') !== undefined ||
-    !isWhole(byteLength, 1, glbByteLimit) ||
+    !isIntegerIn(byteLength, 1, glbByteLimit) ||
     byteLength > bin.length ||
     bin.length - byteLength > 3
   ) {
@@ -67,14 +68,14 @@ function checkBufferViews(bufferViews: unknown[], bufferLength: number): void {
     const length = field(view, 'byteLength');
     if (
       field(view, 'buffer') !== 0 ||
-      !isWhole(offset, 0, bufferLength) ||
-      !isWhole(length, 1, bufferLength) ||
+      !isIntegerIn(offset, 0, bufferLength) ||
+      !isIntegerIn(length, 1, bufferLength) ||
       offset + length > bufferLength
     ) {
       throw glbError('buffer view exceeds embedded data.');
     }
     const stride = field(view, 'byteStride');
-    if (stride !== undefined && !(isWhole(stride, 4, 252) && stride % 4 === 0)) throw glbError('invalid vertex stride.');
+    if (stride !== undefined && !(isIntegerIn(stride, 4, 252) && stride % 4 === 0)) throw glbError('invalid vertex stride.');
     if (hasContent(field(view, 'extensions'))) throw glbError('extended buffer views are unsupported.');
   }
 }

@@ -1,5 +1,6 @@
+import { isIntegerIn } from '../../document/jsonChecks';
 import { glbError } from './glbFormat';
-import { entryAt, field, hasContent, isIndexOf, isWhole } from './glbJson';
+import { entryAt, field, hasContent, isIndexOf } from './glbJson';
 
 export type AccessorRole = 'position' | 'normal' | 'uv' | 'indices';
 
@@ -48,7 +49,7 @@ export function readAccessor(tables: GlbTables, index: unknown, role: AccessorRo
   if (accessor === undefined) throw glbError('invalid accessor reference.');
   const shape = shapes[role];
   const count = field(accessor, 'count');
-  if (field(accessor, 'type') !== shape.type || !isWhole(count, 1, shape.countLimit))
+  if (field(accessor, 'type') !== shape.type || !isIntegerIn(count, 1, shape.countLimit))
     throw glbError('unsupported accessor shape or count.');
   if (field(accessor, 'sparse') !== undefined) throw glbError('sparse accessors are unsupported.');
   if (hasContent(field(accessor, 'extensions'))) throw glbError('extended accessors are unsupported.');
@@ -69,7 +70,7 @@ export function readAccessor(tables: GlbTables, index: unknown, role: AccessorRo
   const viewOffset = (field(bufferView, 'byteOffset') as number | undefined) ?? 0;
   const viewLength = field(bufferView, 'byteLength') as number;
   if (
-    !isWhole(offset, 0, viewLength) ||
+    !isIntegerIn(offset, 0, viewLength) ||
     offset % componentSize !== 0 ||
     (viewOffset + offset) % componentSize !== 0 ||
     stride < elementSize ||

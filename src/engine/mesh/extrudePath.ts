@@ -1,5 +1,6 @@
+import { isIntegerIn } from '../../document/jsonChecks';
 import { type SampledPath, samplePolyline } from '../paths/polyline';
-import { isWholeInRange, type MeshData, validateMesh } from './meshData';
+import { type MeshData, validateMesh } from './meshData';
 import { gridCells } from './meshGrid';
 
 export type ExtrusionMode = 'tube' | 'ribbon';
@@ -7,7 +8,7 @@ export type ExtrusionMode = 'tube' | 'ribbon';
 /** Sweeps a 2D path in the XY plane into an open tube, or (mode "ribbon") a flat ribbon facing +Z. */
 export function extrudePath(path: SampledPath, radius: number, segments: number, radial: number, mode: string): MeshData {
   if (!(path.length >= 1e-8)) throw new Error('Path extrusion needs nonzero length.');
-  if (!isWholeInRange(segments, 4, 256) || !isWholeInRange(radial, 3, 32) || !(Number.isFinite(radius) && radius > 0 && radius <= 10)) {
+  if (!isIntegerIn(segments, 4, 256) || !isIntegerIn(radial, 3, 32) || !(Number.isFinite(radius) && radius > 0 && radius <= 10)) {
     throw new Error('Extrusion limits: 4–256 length segments, 3–32 radial segments, positive radius up to 10.');
   }
   const ribbon = mode === 'ribbon';

@@ -1,3 +1,5 @@
+import { isIntegerIn } from '../../document/jsonChecks';
+
 export const meshVertexLimit = 65_536;
 export const meshTriangleLimit = 131_072;
 export const meshIndexLimit = meshTriangleLimit * 3;
@@ -20,15 +22,11 @@ export interface MeshDataBounds {
 
 export type NumberList = Readonly<ArrayLike<number>>;
 
-export function isWholeInRange(value: number, min: number, max: number): boolean {
-  return Number.isInteger(value) && value >= min && value <= max;
-}
-
 /** Checks the budget and every value, then returns fresh copies with the bounds of the 32-bit positions. */
 export function validateMesh(positions: NumberList, normals: NumberList, uvs: NumberList, indices: NumberList): MeshData {
   const vertexCount = positions.length / 3;
   if (
-    !isWholeInRange(vertexCount, 1, meshVertexLimit) ||
+    !isIntegerIn(vertexCount, 1, meshVertexLimit) ||
     normals.length !== positions.length ||
     uvs.length !== vertexCount * 2 ||
     indices.length % 3 !== 0 ||
@@ -42,7 +40,7 @@ export function validateMesh(positions: NumberList, normals: NumberList, uvs: Nu
     if (!Number.isFinite(value) || Math.abs(value) > positionLimit || !Number.isFinite(normals[i])) throw invalid;
   }
   for (let i = 0; i < uvs.length; i++) if (!Number.isFinite(uvs[i])) throw invalid;
-  for (let i = 0; i < indices.length; i++) if (!isWholeInRange(indices[i], 0, vertexCount - 1)) throw invalid;
+  for (let i = 0; i < indices.length; i++) if (!isIntegerIn(indices[i], 0, vertexCount - 1)) throw invalid;
 
   const storedPositions = Float32Array.from(positions);
   const min: [number, number, number] = [Infinity, Infinity, Infinity];

@@ -1,4 +1,5 @@
-import { isWholeInRange, type MeshData, validateMesh } from './meshData';
+import { isIntegerIn } from '../../document/jsonChecks';
+import { type MeshData, validateMesh } from './meshData';
 import { gridCells } from './meshGrid';
 import { type Vec3, vec3Cross, vec3Normalize } from './vec3';
 import { faceVector } from './vertexNormals';
@@ -175,7 +176,7 @@ function appendBox(builder: PrimitiveBuilder, spec: PrimitiveMeshSpec): void {
 
 /** Generates one of the primitive shapes with normals and uvs; front faces are counter-clockwise. */
 export function buildPrimitiveMesh(spec: PrimitiveMeshSpec): MeshData {
-  if (!isWholeInRange(spec.segments, 3, 128) || !isWholeInRange(spec.rings, 1, 128)) {
+  if (!isIntegerIn(spec.segments, 3, 128) || !isIntegerIn(spec.rings, 1, 128)) {
     throw new Error('Mesh segments must be 3–128 and rings 1–128.');
   }
   const dimensions = [spec.radius, spec.innerRadius, spec.topRadius, spec.height, spec.width];

@@ -1,6 +1,6 @@
 import type { ParamValue } from '../../catalogue/types';
+import { isIntegerIn } from '../../document/jsonChecks';
 import { composeTrsMatrix } from '../mesh/mat4';
-import { isWholeInRange } from '../mesh/meshData';
 import { transformMesh } from '../mesh/transformMesh';
 import type { SceneItem } from './sceneTypes';
 
@@ -22,7 +22,7 @@ export function repeatSettings(params: Record<string, ParamValue>): RepeatSettin
   };
   const { count, spacing, rotation, scale } = settings;
   if (
-    !isWholeInRange(count, 1, 64) ||
+    !isIntegerIn(count, 1, 64) ||
     ![spacing, rotation, scale].every(Number.isFinite) ||
     !(spacing >= 0 && spacing <= 100) ||
     !(scale > 0 && scale <= 100)
