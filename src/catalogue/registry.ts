@@ -14,6 +14,7 @@ import { sequenceNodeDefinitions } from './definitions/sequenceNodeDefinitions';
 import { temporalNodeDefinitions } from './definitions/temporalNodeDefinitions';
 import { valueNodeDefinitions } from './definitions/valueNodeDefinitions';
 import { newId } from './ids';
+import { isInt32 } from './int32Range';
 import { ownRecord } from './ownRecord';
 import { isPortType } from './portTypes';
 import type { NodeDefinition, ParamSchema, PortDefinition } from './types';
@@ -156,8 +157,6 @@ export function portsCompatible(outputPort: PortDefinition, inputPort: PortDefin
   return outputPort.type === inputPort.type || (inputPort.accepts?.includes(outputPort.type) ?? false);
 }
 
-const int32Min = -2147483648;
-const int32Max = 2147483647;
 const hexColor = /^#[0-9a-fA-F]{6}$/;
 
 /** Whether a value fits a schema; text and points schemas accept nothing (exposed controls never use them). */
@@ -165,7 +164,7 @@ export function isValidParamValue(schema: ParamSchema, value: unknown): boolean 
   switch (schema.kind) {
     case 'number':
       if (typeof value !== 'number' || !Number.isFinite(value)) return false;
-      if (schema.integer && (!Number.isInteger(value) || value < int32Min || value > int32Max)) return false;
+      if (schema.integer && !isInt32(value)) return false;
       if (schema.min !== undefined && value < schema.min) return false;
       return schema.max === undefined || value <= schema.max;
     case 'color':

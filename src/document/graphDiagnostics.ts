@@ -1,4 +1,5 @@
 // Findings about a whole graph and the evaluation order of what its outputs depend on.
+import { isInt32 } from '../catalogue/int32Range';
 import { definitionForNode, isValidParamValue, portsCompatible } from '../catalogue/registry';
 import type { NodeDefinition, ParamSchema, ParamValue } from '../catalogue/types';
 import { findInputPort, findOutputPort } from './portLookup';
@@ -45,9 +46,6 @@ export interface GraphDiagnosis {
 }
 
 const outputNodeTypes: ReadonlySet<string> = new Set(['fx.output_image', 'fx.output_data', 'fx.output_rgba_data']);
-
-const int32Min = -2147483648;
-const int32Max = 2147483647;
 
 type Report = (code: DiagnosticCode, message: string, nodeId?: string, portId?: string) => void;
 
@@ -105,8 +103,7 @@ function checkParam(node: GraphNode, schema: ParamSchema, value: ParamValue, rep
   if (schema.kind === 'number' && !(typeof value === 'number' && Number.isFinite(value))) {
     report('invalid-number', `${label} must be a finite number.`, node.id);
   }
-  const isInt32 = typeof value === 'number' && Number.isInteger(value) && value >= int32Min && value <= int32Max;
-  if (schema.integer && !isInt32) {
+  if (schema.integer && !isInt32(value)) {
     report('invalid-integer', `${label} requires a signed 32-bit integer.`, node.id);
   }
   if (schema.kind === 'boolean' && !isValidParamValue(schema, value)) {

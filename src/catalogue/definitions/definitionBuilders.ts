@@ -1,3 +1,4 @@
+import { int32Max, int32Min } from '../int32Range';
 import type { BypassRoute, NodeCategory, NodeCost, NodeDefinition, ParamSchema, PortDefinition, PortType } from '../types';
 
 // Builders keep every record's fields in the catalogue's field order, so tables stay short and uniform.
@@ -47,7 +48,7 @@ export function numberParam(label: string, defaultValue: number, min: number, ma
 
 /** A whole number over the full signed 32-bit range, packed as integer bits and never keyed. */
 export function int32Param(label: string, defaultValue: number): ParamSchema {
-  return numberParam(label, defaultValue, -2147483648, 2147483647, { integer: true, animate: false });
+  return numberParam(label, defaultValue, int32Min, int32Max, { integer: true, animate: false });
 }
 
 // Selects, booleans and colours get their animate flag from the registry's animate pass.

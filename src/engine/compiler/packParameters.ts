@@ -1,10 +1,8 @@
+import { isInt32 } from '../../catalogue/int32Range';
 import { hexToLinearRgb } from '../../document/colour';
 import type { Effect, GraphNode, ParamValue, ProjectDocument } from '../../document/types';
 import { nodeParamsAt } from '../paths/nodeParams';
 import type { CompiledPlan } from './compiledPlan';
-
-const int32Min = -2147483648;
-const int32Max = 2147483647;
 
 /**
  * The parameter rows of a plan at `time`, ready for upload: four 32-bit values per slot (at least one row),
@@ -30,7 +28,7 @@ export function packParameters(plan: CompiledPlan, project: ProjectDocument | un
     const row = slot.index * 4;
     if (slot.kind === 'integer') {
       const whole = Number(value);
-      if (!Number.isInteger(whole) || whole < int32Min || whole > int32Max) {
+      if (!isInt32(whole)) {
         throw new Error(`Integer parameter ${slot.key} must fit signed 32-bit range.`);
       }
       bits[row] = whole;
