@@ -138,27 +138,28 @@ describe('travelAlong', () => {
     { x: 0, y: 0 },
     { x: 4, y: 0 },
   ]);
-  const ring = buildPolyline(
+  // sides of 4, 3 and 5: twelve units round
+  const triangle = buildPolyline(
     [
       { x: 0, y: 0 },
-      { x: 1, y: 0 },
-      { x: 1, y: 1 },
-      { x: 0, y: 1 },
+      { x: 4, y: 0 },
+      { x: 4, y: 3 },
     ],
     true,
   );
 
   it.each([
-    ['an open path, first lap', open, 0.25, true, 1, 0],
-    ['an open path, odd lap with ping-pong', open, 1.25, true, 3, 1],
-    ['an open path, odd lap without ping-pong', open, 1.25, false, 1, 1],
-    ['an open path, even lap with ping-pong', open, 2.25, true, 1, 2],
-    ['an open path, negative odd lap with ping-pong', open, -0.75, true, 3, -1],
-    ['a closed path ignores ping-pong', ring, 1.25, true, 1, 1],
-  ])('places the point on %s', (_name, path, laps, pingPong, x, lap) => {
+    ['an open path, first lap', open, 0.25, true, [1, 0], 0],
+    ['an open path, odd lap with ping-pong', open, 1.25, true, [3, 0], 1],
+    ['an open path, odd lap without ping-pong', open, 1.25, false, [1, 0], 1],
+    ['an open path, even lap with ping-pong', open, 2.25, true, [1, 0], 2],
+    ['an open path, negative odd lap with ping-pong', open, -0.75, true, [3, 0], -1],
+    ['a closed path, which ignores ping-pong', triangle, 1.25, true, [3, 0], 1],
+    ['a closed path past its second corner', triangle, 0.75, false, [2.4, 1.8], 0],
+  ])('places the point on %s', (_name, path, laps, pingPong, [x, y], lap) => {
     const at = travelAlong(path, laps, pingPong);
     expect(at.lap).toBe(lap);
     expect(at.point.x).toBeCloseTo(x, 12);
-    expect(at.point.y).toBeCloseTo(0, 12);
+    expect(at.point.y).toBeCloseTo(y, 12);
   });
 });
