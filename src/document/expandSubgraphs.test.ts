@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { expandSubgraphs } from './expandSubgraphs';
 import { deepFreeze, fixtureDefinition, fixtureEffect, fixtureNode, fixtureProject, wire } from './graphTestFixtures';
 import { resolveParamsAt } from './resolveParams';
-import { effectWithInstance, gainDefinition, gainProject, instanceOf, track } from './reusableGraphFixtures';
+import { effectWithInstance, gainDefinition, gainProject, instanceOf, outerDefinition, track } from './reusableGraphFixtures';
 import type { Effect, ProjectDocument, SubgraphDefinition } from './types';
 
 const ends = (effect: Effect) => effect.graph.edges.map((e) => `${e.source}.${e.sourcePort}>${e.target}.${e.targetPort}`);
@@ -80,11 +80,7 @@ describe('expandSubgraphs', () => {
 
   it('expands nested instances to ids joined by two colons, outermost first', () => {
     const gain = gainDefinition();
-    const outer = fixtureDefinition('outer', 'Outer', 1, [instanceOf(gain, 'g')]);
-    outer.inputs = [{ id: 'in_0', label: 'A', type: 'float' }];
-    outer.outputs = [{ id: 'out', label: 'Out', type: 'float' }];
-    outer.inputBindings = { in_0: { nodeId: 'g', port: 'in_0' } };
-    outer.outputBindings = { out: { nodeId: 'g', port: 'out' } };
+    const outer = outerDefinition(gain);
     const project = fixtureProject([effectWithInstance(instanceOf(outer, 'o'))], [gain, outer]);
 
     const result = expandSubgraphs(project.effects[0], project, 'o');

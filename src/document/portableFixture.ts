@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { bindEffectToFamily } from './families';
 import { clipOf, fixtureDefinition, fixtureEffect, fixtureNode, fixtureProject, wire } from './graphTestFixtures';
-import { gainDefinition, instanceOf, track } from './reusableGraphFixtures';
+import { gainDefinition, instanceOf, outerDefinition, track } from './reusableGraphFixtures';
 import type { Effect, ImageAsset, MeshAsset, ProjectDocument, SubgraphDefinition } from './types';
 
 /** Base64 and SHA-256 of the bytes. */
@@ -31,11 +31,7 @@ export function meshAsset(id: string, bytes: number[]): MeshAsset {
 /** "outer" v1 wraps one instance of gain v1; "solo" v1 holds a constant. */
 export function fixtureDefinitions(): SubgraphDefinition[] {
   const gain = gainDefinition();
-  const outer = fixtureDefinition('outer', 'Outer', 1, [instanceOf(gain, 'g')]);
-  outer.inputs = [{ id: 'in_0', label: 'A', type: 'float' }];
-  outer.outputs = [{ id: 'out', label: 'Out', type: 'float' }];
-  outer.inputBindings = { in_0: { nodeId: 'g', port: 'in_0' } };
-  outer.outputBindings = { out: { nodeId: 'g', port: 'out' } };
+  const outer = outerDefinition(gain);
   const solo = fixtureDefinition('solo', 'Solo', 1, [fixtureNode('c', 'fx.constant', { value: 0.5 })]);
   solo.outputs = [{ id: 'out', label: 'Out', type: 'float' }];
   solo.outputBindings = { out: { nodeId: 'c', port: 'out' } };

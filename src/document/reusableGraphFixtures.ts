@@ -30,6 +30,16 @@ export function gainDefinition(id = 'gain', version = 1): SubgraphDefinition {
   return definition;
 }
 
+/** "Outer" v1: one instance "g" of the inner definition, with its in_0 and out bound through it. */
+export function outerDefinition(inner: SubgraphDefinition): SubgraphDefinition {
+  const outer = fixtureDefinition('outer', 'Outer', 1, [instanceOf(inner, 'g')]);
+  outer.inputs = [{ id: 'in_0', label: 'A', type: 'float' }];
+  outer.outputs = [{ id: 'out', label: 'Out', type: 'float' }];
+  outer.inputBindings = { in_0: { nodeId: 'g', port: 'in_0' } };
+  outer.outputBindings = { out: { nodeId: 'g', port: 'out' } };
+  return outer;
+}
+
 /** An instance with a readable id, pinned to the definition. */
 export function instanceOf(definition: SubgraphDefinition, id = 'inst', overrides: GraphNode['params'] = {}): GraphNode {
   const node = createSubgraphInstance(definition);
