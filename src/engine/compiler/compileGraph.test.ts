@@ -566,9 +566,9 @@ describe('lowerGraph', () => {
   it('fails for a type that no emitter and no built-in lowering knows', () => {
     const t = testGraph();
     const node = t.add('fx.constant');
-    node.type = 'fx.boolean';
+    node.type = 'fx.reroute';
     expect(() => lowerGraph({ effect: t.effect, project: t.project, order: [node.id], lowered: new Set([node.id]) })).toThrow(
-      new Error('No lowering for fx.boolean'),
+      new Error('No lowering for fx.reroute'),
     );
   });
 
