@@ -1,7 +1,6 @@
 // Colour: linear values; `rgba` values are premultiplied, `color` values straight.
 import { byOption, type NodeLowering } from './loweringTerms';
-
-const rec709 = 'vec3f(0.2126, 0.7152, 0.0722)';
+import { rec709 } from './rec709';
 
 // Blend modes composited inside source-over coverage, on unpremultiplied colours.
 const blends: Record<string, (ca: string, cb: string) => string> = {
