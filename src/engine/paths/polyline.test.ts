@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildPolyline, samplePolyline, travelAlong } from './polyline';
+import { arcLengths, buildPolyline, samplePolyline, travelAlong, withoutRepeats } from './polyline';
 
 describe('buildPolyline', () => {
   it('closes a polyline with a copy of its first point', () => {
@@ -161,5 +161,21 @@ describe('travelAlong', () => {
     expect(at.lap).toBe(lap);
     expect(at.point.x).toBeCloseTo(x, 12);
     expect(at.point.y).toBeCloseTo(y, 12);
+  });
+});
+
+describe('withoutRepeats and arcLengths', () => {
+  it('drops each point within 1e-9 of the one kept before it, keeping the records themselves, and measures along the rest', () => {
+    const run = [
+      { x: 0, y: 0, tag: 'a' },
+      { x: 5e-10, y: 0, tag: 'near a' },
+      { x: 3, y: 4, tag: 'b' },
+      { x: 3, y: 4, tag: 'same as b' },
+      { x: 3, y: 5, tag: 'c' },
+    ];
+    const kept = withoutRepeats(run);
+    expect(kept.map((p) => p.tag)).toEqual(['a', 'b', 'c']);
+    expect(kept[1]).toBe(run[2]);
+    expect(arcLengths(kept)).toEqual([0, 5, 6]);
   });
 });

@@ -10,22 +10,34 @@ export interface SampledPath {
   closed: boolean;
 }
 
-const minimumGap = 1e-9;
+/** Points closer than this count as one. */
+export const minimumGap = 1e-9;
 
-export function buildPolyline(points: readonly PathPoint[], closed = false): SampledPath {
-  const kept: PathPoint[] = [];
+/** The points without each one that lies within `minimumGap` of the point kept before it. */
+export function withoutRepeats<T extends PathPoint>(points: readonly T[]): T[] {
+  const kept: T[] = [];
   for (const p of points) {
     const last = kept[kept.length - 1];
-    if (!last || Math.hypot(p.x - last.x, p.y - last.y) > minimumGap) kept.push({ x: p.x, y: p.y });
+    if (!last || Math.hypot(p.x - last.x, p.y - last.y) > minimumGap) kept.push(p);
   }
+  return kept;
+}
+
+/** The distance along the points up to each one, from 0 at the first. */
+export function arcLengths(points: readonly PathPoint[]): number[] {
+  const lengths = [0];
+  for (let i = 1; i < points.length; i++)
+    lengths.push(lengths[i - 1] + Math.hypot(points[i].x - points[i - 1].x, points[i].y - points[i - 1].y));
+  return lengths;
+}
+
+export function buildPolyline(points: readonly PathPoint[], closed = false): SampledPath {
+  const kept: PathPoint[] = withoutRepeats(points).map((p) => ({ x: p.x, y: p.y }));
   if (kept.length === 0) kept.push({ x: 0, y: 0 });
   const first = kept[0];
   const last = kept[kept.length - 1];
   if (closed && kept.length > 1 && Math.hypot(last.x - first.x, last.y - first.y) > minimumGap) kept.push({ x: first.x, y: first.y });
-  const lengths = [0];
-  for (let i = 1; i < kept.length; i++) {
-    lengths.push(lengths[i - 1] + Math.hypot(kept[i].x - kept[i - 1].x, kept[i].y - kept[i - 1].y));
-  }
+  const lengths = arcLengths(kept);
   return { points: kept, lengths, length: lengths[lengths.length - 1], closed };
 }
 

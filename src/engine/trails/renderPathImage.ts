@@ -3,6 +3,7 @@ import type { Effect, GraphNode, ProjectDocument } from '../../document/types';
 import { offsetSeed } from '../hash32';
 import { nodeParamsAt } from '../paths/nodeParams';
 import { resolvePathInput } from '../paths/pathNode';
+import { arcLengths } from '../paths/polyline';
 import type { PixelImage } from '../pixelImage';
 import { generateBeam, type RibbonPoint } from './beam';
 import { renderRibbonMesh } from './renderRibbonMesh';
@@ -29,8 +30,7 @@ async function trailRuns(
   while (trailCache.size > maxRecorders) trailCache.delete(trailCache.keys().next().value!);
   await recorder.seek(time, signal);
   return recorder.ribbons().map((run) => {
-    const arc = [0];
-    for (let i = 1; i < run.length; i++) arc.push(arc[i - 1] + Math.hypot(run[i].x - run[i - 1].x, run[i].y - run[i - 1].y));
+    const arc = arcLengths(run);
     const total = arc[arc.length - 1];
     return run.map((p, i) => {
       const progress = (recorder.tick - p.tick) / 60 / config.lifetime;

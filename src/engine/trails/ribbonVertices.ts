@@ -1,3 +1,4 @@
+import { arcLengths, minimumGap, withoutRepeats } from '../paths/polyline';
 import type { RibbonPoint } from './beam';
 
 /** How a run of ribbon points is drawn. */
@@ -16,18 +17,8 @@ export interface RibbonStyle {
 /** Floats per vertex: position x, y; uv; linear colour r, g, b and alpha. */
 export const ribbonVertexFloats = 8;
 
-const minimumGap = 1e-9;
 // a sharp turn's miter is capped at this many half-widths
 const miterLimit = 4;
-
-function collapse(run: readonly RibbonPoint[]): RibbonPoint[] {
-  const kept: RibbonPoint[] = [];
-  for (const p of run) {
-    const last = kept[kept.length - 1];
-    if (!last || Math.hypot(p.x - last.x, p.y - last.y) > minimumGap) kept.push(p);
-  }
-  return kept;
-}
 
 function unit(x: number, y: number): [number, number] {
   const d = Math.hypot(x, y);
@@ -59,10 +50,9 @@ export function buildRibbonVertices(runs: readonly (readonly RibbonPoint[])[], s
   const gain = 2 ** style.exposure;
   const strips: number[][] = [];
   for (const run of runs) {
-    const points = collapse(run);
+    const points = withoutRepeats(run);
     if (points.length < 2) continue;
-    const arc = [0];
-    for (let i = 1; i < points.length; i++) arc.push(arc[i - 1] + Math.hypot(points[i].x - points[i - 1].x, points[i].y - points[i - 1].y));
+    const arc = arcLengths(points);
     const total = arc[arc.length - 1];
     if (total < minimumGap) continue;
     const offsets = joins(points);
