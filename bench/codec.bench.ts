@@ -9,15 +9,26 @@ import { buildProjectContainer } from '../src/workers/projectContainer';
 import { parseProjectContainer } from '../src/workers/projectDecode';
 import { projectWithImages } from '../src/workers/testProjects';
 
-async function medianMs(runs: number, work: () => unknown): Promise<number> {
-  const samples: number[] = [];
+function median(samples: number[]): number {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function timedMs(work: () => unknown): Promise<number> {
+  const start = performance.now();
+  await work();
+  return performance.now() - start;
+}
+
+/** Median times of the work and of its baseline, run alternately so that a change in machine load hits both. */
+async function pairedMedians(runs: number, work: () => unknown, baseline: () => unknown): Promise<[number, number]> {
+  const ours: number[] = [];
+  const theirs: number[] = [];
   for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    await work();
-    samples.push(performance.now() - start);
+    ours.push(await timedMs(work));
+    theirs.push(await timedMs(baseline));
   }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(runs / 2)];
+  return [median(ours), median(theirs)];
 }
 
 test('project container with 40 MiB of embedded images', async () => {
@@ -27,12 +38,16 @@ test('project container with 40 MiB of embedded images', async () => {
   const manifest = strToU8(JSON.stringify({ format: 'velto-fx-container', sha256: '0'.repeat(64) }, null, 2));
   const baselineZip = zipSync({ 'manifest.json': manifest, 'project.json': strToU8(JSON.stringify(project)) }, { level: 6 });
 
-  const encodeMs = await medianMs(5, () => buildProjectContainer(project));
-  const rawEncodeMs = await medianMs(5, () =>
-    zipSync({ 'manifest.json': manifest, 'project.json': strToU8(JSON.stringify(project)) }, { level: 6 }),
+  const [encodeMs, rawEncodeMs] = await pairedMedians(
+    5,
+    () => buildProjectContainer(project),
+    () => zipSync({ 'manifest.json': manifest, 'project.json': strToU8(JSON.stringify(project)) }, { level: 6 }),
   );
-  const decodeMs = await medianMs(5, () => parseProjectContainer(container));
-  const rawDecodeMs = await medianMs(5, () => JSON.parse(new TextDecoder().decode(unzipSync(baselineZip)['project.json'])));
+  const [decodeMs, rawDecodeMs] = await pairedMedians(
+    5,
+    () => parseProjectContainer(container),
+    () => JSON.parse(new TextDecoder().decode(unzipSync(baselineZip)['project.json'])),
+  );
   const mib = container.length / 1048576;
   console.log(
     `container of ${mib.toFixed(1)} MiB: encode ${encodeMs.toFixed(0)} ms vs fflate zip + JSON.stringify ${rawEncodeMs.toFixed(0)} ms, ` +
@@ -70,8 +85,11 @@ function filteredRows(pixels: Uint8Array, side: number): Uint8Array {
 test.each(['transparent', 'noise'] as const)('PNG encoding of a mostly %s 1024² frame', async (kind) => {
   const pixels = frame(kind);
   const rows = filteredRows(pixels, 1024);
-  const pngMs = await medianMs(7, () => encodePng(pixels, 1024, 1024));
-  const zlibMs = await medianMs(7, () => zlibDeflate(rows, { level: 6 }));
+  const [pngMs, zlibMs] = await pairedMedians(
+    7,
+    () => encodePng(pixels, 1024, 1024),
+    () => zlibDeflate(rows, { level: 6 }),
+  );
   console.log(
     `PNG of a ${kind} frame: ${pngMs.toFixed(1)} ms vs zlib.deflateSync of the rows ${zlibMs.toFixed(1)} ms, ` +
       `speed ${(zlibMs / pngMs).toFixed(2)}× zlib's (target ≥ 0.5×)`,

@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { deflateSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
+import { concatBytes } from './concatBytes';
 import { crc32 } from './crc32';
 import { buildTestZip, type TestZip, type TestZipEntry, type TestZipLayout, testLocalRecord } from './testZipBuilder';
 import { readZipDirectory, readZipEntry } from './zipReader';
@@ -249,7 +251,7 @@ describe('readZipEntry', () => {
     return () => readZipEntry(bytes, readZipDirectory(bytes).get('x')!);
   };
 
-  it('inflates entries whose compressed data spans many 1024-byte slices', () => {
+  it('inflates entries of many kilobytes of incompressible data', () => {
     let state = 1;
     const noisy = Uint8Array.from({ length: 50_000 }, () => {
       state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
@@ -258,6 +260,27 @@ describe('readZipEntry', () => {
     const read = entryOf({ content: noisy });
     expect(deflateSync(noisy).length).toBeGreaterThan(40 * 1024);
     expect(read()).toEqual(noisy);
+  });
+
+  it('refuses every declared size but the true one, however the stream’s matches fall across it', () => {
+    // runs and repeats make the declared end land inside long matches as well as between literals
+    const pieces = fc.oneof(
+      fc.uint8Array({ minLength: 1, maxLength: 40 }),
+      fc
+        .tuple(fc.integer({ min: 0, max: 255 }), fc.integer({ min: 1, max: 700 }))
+        .map(([value, count]) => new Uint8Array(count).fill(value)),
+    );
+    fc.assert(
+      fc.property(fc.array(pieces, { minLength: 1, maxLength: 8 }), fc.integer({ min: -300, max: 3 }), (parts, change) => {
+        const whole = concatBytes(parts);
+        const size = Math.max(0, whole.length + change);
+        const read = entryOf({ content: whole, size, crc: crc32(whole) });
+        if (size === whole.length) expect(read()).toEqual(whole);
+        else if (size < whole.length) expect(read).toThrow(new Error('Archive decompressed bytes exceed the declared size.'));
+        else expect(read).toThrow(new Error('Archive decompressed bytes do not match the declared size.'));
+      }),
+      { numRuns: 300 },
+    );
   });
 
   it('inflates an empty entry and copies a stored one', () => {

@@ -1,6 +1,6 @@
 // A strict reader for archives that may be damaged or hostile: every structure is checked against the
 // others and against hard limits before a single byte is decompressed.
-import { Inflate } from 'fflate';
+import { inflateSync } from 'fflate';
 import { crc32 } from './crc32';
 
 export interface ZipEntryRecord {
@@ -28,7 +28,6 @@ const endSearchSpan = endRecordSize + 0xffff;
 const allowedFlags = 0b1000_0000_1110; // bits 1, 2, 3 and 11
 const descriptorFlag = 0b1000;
 const symbolicLinkType = 0xa;
-const inflateSlice = 1024;
 
 const utf8 = new TextDecoder();
 
@@ -133,28 +132,18 @@ export function readZipDirectory(bytes: Uint8Array): Map<string, ZipEntryRecord>
 }
 
 function inflateExactly(compressed: Uint8Array, size: number): Uint8Array {
-  const output = new Uint8Array(size);
-  let written = 0;
-  let overflowed = false;
-  const inflater = new Inflate((chunk) => {
-    if (written + chunk.length > size) {
-      overflowed = true;
-      fail('Archive decompressed bytes exceed the declared size.');
-    }
-    output.set(chunk, written);
-    written += chunk.length;
-  });
+  // One byte of room past the declared size: the inflater stops when its output buffer is full, so
+  // filling that byte means the stream holds more than declared, and nothing beyond it is produced.
+  const room = new Uint8Array(size + 1);
+  let output: Uint8Array;
   try {
-    for (let from = 0; from < compressed.length || from === 0; from += inflateSlice) {
-      const to = Math.min(from + inflateSlice, compressed.length);
-      inflater.push(compressed.subarray(from, to), to === compressed.length);
-    }
-  } catch (error) {
-    if (overflowed) throw error;
+    output = inflateSync(compressed, { out: room });
+  } catch {
     // the inflater's own complaints (bad block type, distance too far back, stream cut short) mean damaged data
-    fail('Archive entry checksum failed.');
+    return fail('Archive entry checksum failed.');
   }
-  if (written !== size) fail('Archive decompressed bytes do not match the declared size.');
+  if (output.length > size) fail('Archive decompressed bytes exceed the declared size.');
+  if (output.length !== size) fail('Archive decompressed bytes do not match the declared size.');
   return output;
 }
 
