@@ -33,4 +33,17 @@ describe('deviceCache', () => {
     await expect(cache(deviceA, 'scene', build)).resolves.toBe('rebuilt');
     expect(builds).toBe(2);
   });
+
+  it('keeps a failed build for its device and key when asked to, so later calls fail the same way', async () => {
+    const cache = deviceCache<string>({ keepFailures: true });
+    let builds = 0;
+    const build = async () => {
+      builds++;
+      throw new Error(`Shader failed ${builds}.`);
+    };
+    await expect(cache(deviceA, 'ribbon', build)).rejects.toThrow('Shader failed 1.');
+    await expect(cache(deviceA, 'ribbon', build)).rejects.toThrow('Shader failed 1.');
+    await expect(cache(deviceB, 'ribbon', build)).rejects.toThrow('Shader failed 2.');
+    expect(builds).toBe(2);
+  });
 });

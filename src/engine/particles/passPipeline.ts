@@ -27,10 +27,12 @@ export function premultipliedTarget(blend: PassBlend): GPUColorTargetState {
 }
 
 /**
- * A cache of builds per device and key: concurrent callers share one build, a new device builds afresh, and a
- * failed build is dropped so that the next call tries again.
+ * A cache of builds per device and key: concurrent callers share one build and a new device builds afresh. A failed
+ * build is dropped so that the next call tries again, unless `keepFailures` holds: then later calls fail the same way.
  */
-export function deviceCache<T>(): (device: GPUDevice, key: string, build: () => Promise<T>) => Promise<T> {
+export function deviceCache<T>(
+  options: { keepFailures?: boolean } = {},
+): (device: GPUDevice, key: string, build: () => Promise<T>) => Promise<T> {
   const byDevice = new WeakMap<GPUDevice, Map<string, Promise<T>>>();
   return (device, key, build) => {
     let byKey = byDevice.get(device);
@@ -43,7 +45,7 @@ export function deviceCache<T>(): (device: GPUDevice, key: string, build: () => 
     const pending = build();
     byKey.set(key, pending);
     pending.catch(() => {
-      if (byKey.get(key) === pending) byKey.delete(key);
+      if (!options.keepFailures && byKey.get(key) === pending) byKey.delete(key);
     });
     return pending;
   };

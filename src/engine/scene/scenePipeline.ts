@@ -16,8 +16,8 @@ export const sceneVertexLayout: GPUVertexBufferLayout = {
 };
 
 // One shader module serves every variant of a device.
-const modules = deviceCache<GPUShaderModule>();
-const pipelines = deviceCache<GPURenderPipeline>();
+const modules = deviceCache<GPUShaderModule>({ keepFailures: true });
+const pipelines = deviceCache<GPURenderPipeline>({ keepFailures: true });
 
 async function buildScenePipeline(device: GPUDevice, blend: SceneBlend, doubleSided: boolean, depthWrite: boolean) {
   const shader = await modules(device, 'scene', () => checkedShaderModule(device, 'Velto scene rasterizer', sceneShader));
@@ -37,7 +37,7 @@ async function buildScenePipeline(device: GPUDevice, blend: SceneBlend, doubleSi
 
 /**
  * The scene pipeline for a blend ("opaque", "over" or "add"), sidedness and depth writing, compiled once per
- * device; concurrent callers share a build, and a failed one is retried.
+ * device; concurrent callers share a build, and its outcome, success or failure, stays for that device.
  */
 export function scenePipeline(device: GPUDevice, blend: SceneBlend, doubleSided: boolean, depthWrite: boolean): Promise<GPURenderPipeline> {
   return pipelines(device, `${blend}/${doubleSided}/${depthWrite}`, () => buildScenePipeline(device, blend, doubleSided, depthWrite));

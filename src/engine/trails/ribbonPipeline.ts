@@ -1,7 +1,7 @@
 import { checkedShaderModule, deviceCache, type PassBlend, premultipliedTarget } from '../particles/passPipeline';
 import { ribbonShader } from './ribbonShader';
 
-const pipelines = deviceCache<GPURenderPipeline>();
+const pipelines = deviceCache<GPURenderPipeline>({ keepFailures: true });
 
 async function buildRibbonPipeline(device: GPUDevice, blend: PassBlend): Promise<GPURenderPipeline> {
   const module = await checkedShaderModule(device, 'Velto ribbon', ribbonShader);
@@ -26,7 +26,7 @@ async function buildRibbonPipeline(device: GPUDevice, blend: PassBlend): Promise
   });
 }
 
-/** The ribbon pipeline of a device and blend, built once; concurrent callers share a build, and a failed one is retried. */
+/** The ribbon pipeline of a device and blend, built once; concurrent callers share a build; a failed build stays, so later calls fail the same way. */
 export function ribbonPipeline(device: GPUDevice, blend: PassBlend): Promise<GPURenderPipeline> {
   const key = blend === 'add' ? 'add' : 'over';
   return pipelines(device, key, () => buildRibbonPipeline(device, key));
