@@ -9,7 +9,10 @@ try {
   console.log('0 passed, 1 failed');
   process.exit(1);
 }
-const failedSuites = report.testResults.filter((suite) => suite.status === 'failed' && suite.assertionResults.length === 0).length;
+// A suite that fails outside its tests (a hook or an import) counts once, even when its tests are only skipped.
+const failedSuites = report.testResults.filter(
+  (suite) => suite.status === 'failed' && !suite.assertionResults.some((test) => test.status === 'failed'),
+).length;
 const failed = report.numFailedTests + failedSuites;
 const skipped = report.numPendingTests + report.numTodoTests;
 console.log(`${report.numPassedTests} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
