@@ -35,6 +35,7 @@ interface Recipe {
   types: string;
   wires?: string;
   xs?: number[];
+  ys?: number[];
   params: [place: number, values: Record<string, ParamValue>][];
   duration: number;
   loop: boolean;
@@ -47,6 +48,7 @@ const recipes: Recipe[] = [
     types: 'uv shape2d sdf_coverage gradient_sample mask_alpha premultiply output_image',
     wires: '0.out>1.uv 1.out>2.distance 2.out>3.value 3.out>4.color 2.out>4.mask 4.out>5.color 5.out>6.color',
     xs: [0, 240, 480, 720, 960, 1200, 1440],
+    ys: Array(7).fill(120),
     params: [
       [1, createNode('fx.shape2d').params],
       [2, createNode('fx.sdf_coverage').params],
@@ -65,6 +67,7 @@ const recipes: Recipe[] = [
       '0.out>1.uv 1.out>2.uv 2.out>3.distance 1.out>4.uv 4.out>5.value 3.out>6.a 5.out>6.b 6.out>7.value 7.out>8.color ' +
       '6.out>8.mask 8.out>9.color 2.out>10.distance 11.out>12.color 10.out>12.mask 12.out>13.color 9.out>14.a 13.out>14.b 14.out>15.color',
     xs: [0, 240, 480, 720, 480, 720, 960, 1200, 1440, 1680, 720, 960, 1200, 1440, 1920, 2160],
+    ys: [160, 160, 160, 160, 440, 440, 180, 180, 180, 180, -120, -160, -100, -100, 100, 100],
     params: [
       [1, { strength: 0.055, frequency: 11, speed: 1 }],
       [2, { radius: 0.31, width: 0.018 }],
@@ -82,6 +85,7 @@ const recipes: Recipe[] = [
     id: 'impact',
     types: 'uv shape2d sdf_coverage pattern mask_combine gradient_sample mask_alpha premultiply output_image',
     xs: [0, 250, 490, 250, 730, 970, 1210, 1450, 1690],
+    ys: [100, 100, 100, 380, 100, 100, 100, 100, 100],
     params: [
       [1, { radius: 0.1, width: 0.018 }],
       [3, { pattern: 'rays', count: 20, width: 0.5 }],
@@ -114,6 +118,8 @@ const recipes: Recipe[] = [
     id: 'dissolve',
     types: 'uv noise threshold output_data',
     wires: '0.out>1.uv 1.out>2.value 2.out>3.value',
+    xs: [0, 240, 480, 720],
+    ys: Array(4).fill(100),
     params: [
       [1, { frequency: 12, speed: 0 }],
       [2, { threshold: 0.5, softness: 0.03 }],
@@ -138,6 +144,7 @@ const recipes: Recipe[] = [
     wires:
       '0.out>1.system 1.out>2.spawn 2.out>3.particles 3.out>4.particles 4.out>5.particles 5.out>6.particles 6.out>7.texture 7.out>8.color 8.out>9.color',
     xs: [0, 240, 480, 720, 960, 1200, 1440, 1920, 2160, 2400],
+    ys: Array(10).fill(100),
     params: [
       [0, { capacity: 512 }],
       [1, { burst: 120, y: -0.08, shape: 'disk', radius: 0.025 }],
@@ -185,6 +192,7 @@ const recipes: Recipe[] = [
       '0.out>1.system 1.out>2.spawn 2.out>3.particles 3.out>4.particles 11.out>5.particles 5.out>6.particles 4.events>6.events ' +
       '6.out>7.image 7.out>8.texture 8.out>9.color 9.out>10.color 4.out>11.particles 4.events>11.events',
     xs: [0, 240, 480, 720, 960, 1480, 1720, 1960, 2200, 2440, 2680, 1200],
+    ys: Array(12).fill(100),
     params: [
       [1, { burst: 40 }],
       [2, { spread: 70, sizeMin: 0.0025, sizeMax: 0.005, spin: 0 }],
@@ -200,6 +208,7 @@ const recipes: Recipe[] = [
     types: 'path2d beam2d glow sample_texture premultiply output_image',
     wires: '0.out>1.path 1.out>2.image 2.out>3.texture 3.out>4.color 4.out>5.color',
     xs: [0, 480, 720, 960, 1200, 1440],
+    ys: Array(6).fill(100),
     params: [
       [0, createNode('fx.path2d').params],
       [1, { width: 0.004, endScale: 0.5, noise: 0.035, frequency: 36, timeFrequency: 12, branches: 4, branchLength: 0.16, exposure: 2 }],
@@ -213,6 +222,7 @@ const recipes: Recipe[] = [
     types: 'path2d trail2d ribbon2d glow sample_texture premultiply output_image',
     wires: '0.out>1.path 1.out>2.trail 2.out>3.image 3.out>4.texture 4.out>5.color 5.out>6.color',
     xs: [0, 240, 480, 720, 960, 1200, 1440],
+    ys: Array(7).fill(100),
     params: [
       [0, { points: '[{"x":-0.32,"y":-0.23},{"x":-0.42,"y":0.42},{"x":0.44,"y":0.42},{"x":0.32,"y":-0.23}]' }],
       [1, { speed: 0.7, lifetime: 0.75 }],
@@ -230,6 +240,7 @@ const recipes: Recipe[] = [
       '0.out>2.mesh 1.out>2.material 3.out>4.uv 4.out>5.value 5.out>6.color 4.out>6.mask 6.out>7.color 7.out>8.color 8.out>1.texture ' +
       '2.out>10.scene 9.out>10.camera 10.out>11.image 11.out>12.texture 12.out>13.color 13.out>14.color',
     xs: [0, 720, 960, 0, 240, 480, 720, 960, 1200, 1440, 1680, 1920, 2160, 2400, 2640],
+    ys: [100, 220, 100, 480, 480, 480, 480, 480, 480, 350, 100, 100, 100, 100, 100],
     params: [
       [0, { shape: 'cone', radius: 0.65, topRadius: 0.05, height: 1.3, rings: 24 }],
       [1, { color: '#b9edff', blend: 'add', opacity: 0.85, exposure: 1.4, scrollY: 0.6, tileY: 2 }],
@@ -251,6 +262,7 @@ const recipes: Recipe[] = [
       '0.out>2.mesh 1.out>2.material 2.out>3.scene 4.out>5.mesh 1.out>5.material 3.out>6.a 5.out>6.b 6.out>8.scene 7.out>8.camera ' +
       '8.out>9.texture 9.out>10.color 10.out>11.color',
     xs: [0, 720, 960, 1200, 480, 960, 1440, 1440, 1680, 2160, 2400, 2640],
+    ys: [100, 220, 100, 100, -220, -220, 100, 350, 100, 100, 100, 100],
     params: [
       [0, { shape: 'box', radius: 0.3, width: 0.6, height: 0.8, segments: 3, rings: 1 }],
       [1, { mode: 'lambert', color: '#a28ee6', blend: 'opaque', doubleSided: false }],
@@ -280,6 +292,7 @@ const recipes: Recipe[] = [
       '0.out>2.x 1.out>2.y 2.out>3.vector 3.out>4.uv 4.out>5.distance 5.out>6.value 6.out>7.color 5.out>7.mask 7.out>8.color ' +
       '8.out>9.color 9.out>10.image 10.out>11.texture 11.out>12.color 12.out>13.color',
     xs: [0, 0, 280, 560, 840, 1120, 1400, 1640, 1880, 2200, 2480, 2760, 3040, 3320],
+    ys: [0, 280, ...Array(12).fill(100)],
     params: [
       // the nearest double to one third, not a rounded decimal
       [0, { frequency: 1 / 3, amplitude: 0.24, offset: 0, phase: 0 }],
@@ -298,6 +311,7 @@ const recipes: Recipe[] = [
     types: 'fractal_field channel_pack premultiply rasterize normal_from_height sample_texture premultiply output_image',
     wires: '0.out>1.r 0.out>1.g 0.out>1.b 1.out>2.color 2.out>3.color 3.out>4.image 4.out>5.texture 5.out>6.color 6.out>7.color',
     xs: [0, 250, 760, 1000, 1250, 1500, 1750, 2000],
+    ys: Array(8).fill(80),
     params: [
       [0, { frequency: 3, octaves: 3, gain: 0.45, tile: true, turns: 1 }],
       [1, createNode('fx.channel_pack').params],
@@ -312,6 +326,7 @@ const recipes: Recipe[] = [
     types: 'shape2d sdf_coverage channel_pack premultiply rasterize distance_transform sample_texture premultiply output_image',
     wires: '0.out>1.distance 1.out>2.a 2.out>3.color 3.out>4.color 4.out>5.image 5.out>6.texture 6.out>7.color 7.out>8.color',
     xs: [0, 250, 500, 760, 1000, 1250, 1500, 1750, 2000],
+    ys: Array(9).fill(80),
     params: [
       [0, { shape: 'star', radius: 0.3, sides: 5, width: 0.12 }],
       [1, { softness: 0.004 }],
@@ -327,6 +342,7 @@ const recipes: Recipe[] = [
     types: 'fractal_field pattern shape2d sdf_coverage threshold channel_pack output_rgba_data',
     wires: '2.out>3.distance 0.out>4.value 0.out>5.r 1.out>5.g 3.out>5.b 4.out>5.a 5.out>6.color',
     xs: [0, 0, 0, 260, 260, 550, 820],
+    ys: [0, 260, 520, 520, 0, 160, 160],
     params: [
       [0, { tile: true, octaves: 3 }],
       [1, { pattern: 'rings', count: 4, speed: 0 }],
@@ -346,6 +362,7 @@ const recipes: Recipe[] = [
       '5.out>9.value 9.out>10.color 5.out>10.mask 10.out>11.color 11.out>12.a 8.out>12.b 12.out>13.color 13.out>14.image ' +
       '14.out>15.texture 15.out>16.color 16.out>17.color',
     xs: [0, 0, 240, 240, 480, 480, 720, 960, 1200, 720, 960, 1200, 1440, 1680, 1920, 2160, 2400, 2640],
+    ys: [0, 300, 0, 440, 0, 340, 0, 0, 0, 340, 340, 340, 100, 100, 100, 100, 100, 100],
     params: [
       [0, { frequency: 7, octaves: 4, motionRadius: 0 }],
       [1, { frequency: 0.25, amplitude: 0.43, offset: 0.5, phase: 0.85 }],
@@ -367,6 +384,8 @@ const recipes: Recipe[] = [
     wires:
       '0.out>1.uv 1.out>2.uv 2.out>5.a 3.out>5.b 5.out>6.a 4.out>6.b 2.cell>7.value 7.out>8.color 8.out>9.color 6.out>9.mask ' +
       '9.out>10.color 10.out>11.color 11.out>12.image 12.out>13.texture 13.out>14.color 14.out>15.color',
+    xs: [0, 240, 480, 480, 720, 720, 960, 1200, 1440, 1680, 1920, 2160, 2400, 2640, 2880, 3120],
+    ys: [0, 0, 0, 280, 440, ...Array(11).fill(0)],
     params: [
       [2, { columns: 10, rows: 14, grout: 0.16, seed: 8 }],
       [3, { pattern: 'stripes', count: 80, width: 0.65, speed: 2, rotation: 90 }],
@@ -380,10 +399,219 @@ const recipes: Recipe[] = [
     types: 'spiral_field radial_falloff halftone mask_combine gradient_sample color_posterize mask_alpha premultiply output_image',
     wires: '0.out>3.a 2.out>3.b 1.out>2.density 1.out>4.value 4.out>5.color 5.out>6.color 3.out>6.mask 6.out>7.color 7.out>8.color',
     xs: [0, 0, 240, 480, 720, 960, 1200, 1440, 1680],
+    ys: [0, 280, 280, 0, 0, 0, 0, 0, 0],
     params: [
       [0, { arms: 24, twist: 0.2, width: 0.36, core: 0.08, turns: 1 }],
       [2, { frequency: 36, angle: 25 }],
       [5, { levels: 4 }],
+    ],
+    duration: 4,
+    loop: true,
+  },
+  {
+    id: 'mist',
+    types: 'uv noise shape2d sdf_coverage range mask_combine gradient_sample mask_alpha premultiply output_image',
+    wires:
+      '0.out>1.uv 0.out>2.uv 2.out>3.distance 1.out>4.value 4.out>5.a 3.out>5.b 5.out>6.value 6.out>7.color 5.out>7.mask ' +
+      '7.out>8.color 8.out>9.color',
+    xs: [0, 240, 240, 480, 480, 720, 960, 1200, 1440, 1680],
+    ys: [100, 100, 380, 380, 100, 120, 120, 120, 120, 120],
+    params: [
+      [1, { frequency: 5, octaves: 5, algorithm: 'fractal' }],
+      [2, { shape: 'ellipse', radius: 0.3, height: 0.24 }],
+      [3, { softness: 0.15 }],
+      [4, { inMin: 0.2, inMax: 0.8, outMin: 0, outMax: 0.8 }],
+      [5, createNode('fx.mask_combine').params],
+      [6, { low: '#182637', mid: '#6c95ad', high: '#d3e5eb' }],
+    ],
+    duration: 4,
+    loop: true,
+  },
+  {
+    id: 'flame',
+    types: 'uv domain_warp shape2d sdf_coverage noise mask_combine gradient_sample mask_alpha premultiply output_image',
+    wires:
+      '0.out>1.uv 1.out>2.uv 2.out>3.distance 1.out>4.uv 3.out>5.a 4.out>5.b 5.out>6.value 6.out>7.color 5.out>7.mask ' +
+      '7.out>8.color 8.out>9.color',
+    xs: [0, 240, 480, 720, 480, 960, 1200, 1440, 1680, 1920],
+    ys: [100, 100, 100, 100, 380, 120, 120, 120, 120, 120],
+    params: [
+      [1, { strength: 0.16, frequency: 8 }],
+      [2, { shape: 'ellipse', radius: 0.14, height: 0.32 }],
+      [3, { softness: 0.07 }],
+      [4, { frequency: 12, algorithm: 'ridged' }],
+      [5, createNode('fx.mask_combine').params],
+      [6, { low: '#8e1809', mid: '#ff4e12', high: '#ffeec1' }],
+    ],
+    duration: 2,
+    loop: true,
+  },
+  {
+    id: 'sparks',
+    types:
+      'particle_system emitter particle_spawn particle_force particle_collision particle_update particle_render glow ' +
+      'sample_texture premultiply output_image',
+    wires:
+      '0.out>1.system 1.out>2.spawn 2.out>3.particles 3.out>4.particles 4.out>5.particles 5.out>6.particles 4.events>6.events ' +
+      '6.out>7.image 7.out>8.texture 8.out>9.color 9.out>10.color',
+    xs: [0, 240, 480, 720, 960, 1200, 1440, 1680, 1920, 2160, 2400],
+    ys: Array(11).fill(100),
+    params: [
+      [0, { capacity: 512 }],
+      [1, { burst: 90, y: -0.08, shape: 'disk', radius: 0.025 }],
+      [
+        2,
+        {
+          direction: 90,
+          spread: 70,
+          speedMin: 0.55,
+          speedMax: 1.05,
+          lifeMin: 1.7,
+          lifeMax: 2.5,
+          sizeMin: 0.0025,
+          sizeMax: 0.005,
+          spin: 0,
+        },
+      ],
+      [3, { gravityY: -1.4, drag: 0.12 }],
+      [4, { planeY: -0.32, restitution: 0.6, friction: 0.25, threshold: 0.18, maxEvents: 128 }],
+      [
+        6,
+        {
+          shape: 'streak',
+          blend: 'add',
+          colorA: '#fff6af',
+          colorB: '#ff6326',
+          palette: 'age',
+          exposure: 1.5,
+          fadeOut: 0.25,
+          endScale: 0.1,
+          eventRadius: 0.025,
+          eventDuration: 0.12,
+        },
+      ],
+      [7, { sigma: 2, threshold: 0.3, intensity: 0.7 }],
+    ],
+    duration: 2.5,
+    loop: false,
+  },
+  {
+    id: 'flow-map',
+    types: 'fractal_field channel_pack premultiply rasterize flow_field sample_texture premultiply output_image',
+    wires: '0.out>1.r 0.out>1.g 0.out>1.b 1.out>2.color 2.out>3.color 3.out>4.image 4.out>5.texture 5.out>6.color 6.out>7.color',
+    xs: [0, 250, 760, 1000, 1250, 1500, 1750, 2000],
+    ys: Array(8).fill(80),
+    params: [
+      [0, { frequency: 3, octaves: 3, gain: 0.45, tile: true, turns: 1 }],
+      [1, createNode('fx.channel_pack').params],
+      [4, { channel: 'red', strength: 0.12, edge: 'repeat' }],
+      [7, { encoding: 'data' }],
+    ],
+    duration: 3,
+    loop: true,
+  },
+  {
+    id: 'electric-cells',
+    types:
+      'cellular_detail range radial_falloff mask_combine gradient_sample mask_alpha premultiply rasterize glow sample_texture ' +
+      'premultiply output_image',
+    wires:
+      '0.gap>1.value 1.out>3.a 2.out>3.b 3.out>4.value 4.out>5.color 3.out>5.mask 5.out>6.color 6.out>7.color 7.out>8.image ' +
+      '8.out>9.texture 9.out>10.color 10.out>11.color',
+    xs: [0, 240, 240, 480, 720, 960, 1200, 1440, 1680, 1920, 2160, 2400],
+    ys: [0, 0, 280, ...Array(9).fill(0)],
+    params: [
+      [0, { frequency: 9, motion: 0.9 }],
+      [1, { inMin: 0, inMax: 0.14, outMin: 1, outMax: 0, clamp: true }],
+      [2, { inner: 0.24, outer: 0.49, power: 1.2 }],
+      [3, { operation: 'multiply' }],
+      [4, { low: '#071b42', mid: '#24b8ff', high: '#dcffff' }],
+      [8, { sigma: 3, threshold: 0.25, intensity: 0.65 }],
+    ],
+    duration: 4,
+    loop: true,
+  },
+  {
+    id: 'solar-interference',
+    types:
+      'wave_interference radial_falloff mask_combine gradient_sample mask_alpha premultiply rasterize glow sample_texture ' +
+      'premultiply output_image',
+    wires:
+      '0.out>2.a 1.out>2.b 2.out>3.value 3.out>4.color 2.out>4.mask 4.out>5.color 5.out>6.color 6.out>7.image 7.out>8.texture ' +
+      '8.out>9.color 9.out>10.color',
+    xs: [0, 0, 240, 480, 720, 960, 1200, 1440, 1680, 1920, 2160],
+    ys: [0, 280, ...Array(9).fill(0)],
+    params: [
+      [0, { frequency: 15, contrast: 5, separation: 0.38, relativePhase: 0.3 }],
+      [1, { inner: 0.05, outer: 0.48, power: 1.5 }],
+      [2, { operation: 'multiply' }],
+      [3, { low: '#36091c', mid: '#ff4a12', high: '#fff1a3' }],
+      [7, { sigma: 3, threshold: 0.25, intensity: 0.65 }],
+    ],
+    duration: 4,
+    loop: true,
+  },
+  {
+    id: 'arcane-mandala',
+    types:
+      'uv_wave uv_kaleidoscope truchet_tiles radial_falloff mask_combine gradient_sample mask_alpha premultiply rasterize glow ' +
+      'sample_texture premultiply output_image',
+    wires:
+      '0.out>1.uv 1.out>2.uv 2.out>4.a 3.out>4.b 4.out>5.value 5.out>6.color 4.out>6.mask 6.out>7.color 7.out>8.color ' +
+      '8.out>9.image 9.out>10.texture 10.out>11.color 11.out>12.color',
+    xs: [0, 240, 480, 480, 720, 960, 1200, 1440, 1680, 1920, 2160, 2400, 2640],
+    ys: [0, 0, 0, 300, ...Array(9).fill(0)],
+    params: [
+      [0, { amplitudeX: 0.035, amplitudeY: 0.035, frequencyX: 2, frequencyY: 3 }],
+      [1, { segments: 10, rotation: 18 }],
+      [2, { frequency: 7, width: 0.09, seed: 19 }],
+      [3, { inner: 0.33, outer: 0.48 }],
+      [4, { operation: 'multiply' }],
+      [5, { low: '#1b084a', mid: '#b24dff', high: '#eee0ff' }],
+      [9, { sigma: 3, threshold: 0.25, intensity: 0.65 }],
+    ],
+    duration: 4,
+    loop: true,
+  },
+  {
+    id: 'vortex-tunnel',
+    types:
+      'uv_lens spiral_field radial_falloff mask_combine gradient_sample mask_alpha premultiply rasterize glow sample_texture ' +
+      'premultiply output_image',
+    wires:
+      '0.out>1.uv 1.out>3.a 2.out>3.b 3.out>4.value 4.out>5.color 3.out>5.mask 5.out>6.color 6.out>7.color 7.out>8.image ' +
+      '8.out>9.texture 9.out>10.color 10.out>11.color',
+    xs: [0, 240, 240, 480, 720, 960, 1200, 1440, 1680, 1920, 2160, 2400],
+    ys: [0, 0, 300, ...Array(9).fill(0)],
+    params: [
+      [0, { strength: 0.8, radius: 0.5 }],
+      [1, { arms: 5, twist: -7, width: 0.24, core: 0.045 }],
+      [2, { inner: 0.23, outer: 0.49, power: 0.8 }],
+      [3, { operation: 'multiply' }],
+      [4, { low: '#1b084a', mid: '#b24dff', high: '#eee0ff' }],
+      [8, { sigma: 3, threshold: 0.25, intensity: 0.65 }],
+    ],
+    duration: 4,
+    loop: true,
+  },
+  {
+    id: 'cooldown-halo',
+    types:
+      'shape2d sdf_coverage oscillator angular_wipe mask_combine gradient_sample mask_alpha premultiply rasterize glow ' +
+      'sample_texture premultiply output_image',
+    wires:
+      '0.out>1.distance 2.out>3.progress 1.out>4.a 3.out>4.b 4.out>5.value 5.out>6.color 4.out>6.mask 6.out>7.color ' +
+      '7.out>8.color 8.out>9.image 9.out>10.texture 10.out>11.color 11.out>12.color',
+    xs: [0, 240, 0, 240, 480, 720, 960, 1200, 1440, 1680, 1920, 2160, 2400],
+    ys: [0, 0, 300, 300, ...Array(9).fill(0)],
+    params: [
+      [0, { radius: 0.32, width: 0.025 }],
+      [1, { softness: 0.003 }],
+      [2, { frequency: 0.25, amplitude: 0.48, offset: 0.5, phase: 0.75 }],
+      [3, { angle: -90, softness: 0.008 }],
+      [4, { operation: 'multiply' }],
+      [5, { low: '#062c39', mid: '#24dba9', high: '#d6fff4' }],
+      [9, { sigma: 3, threshold: 0.25, intensity: 0.65 }],
     ],
     duration: 4,
     loop: true,
@@ -397,6 +625,7 @@ describe('starter recipes', () => {
     if (recipe.wires) expect(wiresOf(effect)).toBe(recipe.wires);
     const { nodes, tracks } = effectShape(effect);
     if (recipe.xs) expect(nodes.map((node) => node.position.x)).toEqual(recipe.xs);
+    if (recipe.ys) expect(nodes.map((node) => node.position.y)).toEqual(recipe.ys);
     for (const [place, values] of recipe.params) expect(nodes[place].params, `node ${place}`).toMatchObject(values);
     expect([effect.duration, effect.fps, effect.seed, effect.loop]).toEqual([recipe.duration, 30, 42, recipe.loop]);
     const expectedTracks = (recipe.tracks ?? []).map(([node, param, keys]) => ({
