@@ -5,6 +5,7 @@ import { nodeParamsAt } from '../paths/nodeParams';
 import { resolvePathInput } from '../paths/pathNode';
 import { arcLengths } from '../paths/polyline';
 import type { PixelImage } from '../pixelImage';
+import { dropOldestWhile, refreshEntry } from '../renderer/cacheOrder';
 import { generateBeam, type RibbonPoint } from './beam';
 import { renderRibbonMesh } from './renderRibbonMesh';
 import { buildRibbonVertices } from './ribbonVertices';
@@ -25,9 +26,8 @@ async function trailRuns(
   const config = resolveTrailConfig(effect, trailSourceNode(effect, node), project);
   const key = JSON.stringify(config);
   const recorder = trailCache.get(key) ?? new TrailRecorder(config);
-  trailCache.delete(key);
-  trailCache.set(key, recorder);
-  while (trailCache.size > maxRecorders) trailCache.delete(trailCache.keys().next().value!);
+  refreshEntry(trailCache, key, recorder);
+  dropOldestWhile(trailCache, () => trailCache.size > maxRecorders);
   await recorder.seek(time, signal);
   return recorder.ribbons().map((run) => {
     const arc = arcLengths(run);
