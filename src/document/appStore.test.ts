@@ -318,6 +318,16 @@ describe('named edits', () => {
     expect(store.getState().currentEffect().graph.nodes[1].params.radius).toBe(0.9);
   });
 
+  test('setParam with an edited effect id that no effect has changes no effect, yet counts as a revision', () => {
+    const { store } = storeWith(twoEffectProject());
+    store.setState({ effectId: 'gone' });
+    store.getState().setParam('shape', 'radius', 0.9);
+    const state = store.getState();
+    expect(state).toMatchObject({ revision: 1, status: 'Parameter updated' });
+    expect(state.past).toHaveLength(1);
+    expect(withoutStamp(state.project)).toEqual(withoutStamp(state.past[0]));
+  });
+
   test('addNode appends a default node at the position and selects it alone', () => {
     const { store } = storeWith(twoEffectProject());
     store.getState().select(['uv', 'shape']);

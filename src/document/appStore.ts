@@ -174,7 +174,9 @@ export function createAppStore(preview: PreviewStore = previewStore) {
         setParam(nodeId, key, value) {
           const { effectId } = get();
           commit('Parameter updated', (draft) => {
-            const node = currentEffectOf(draft, effectId).graph.nodes.find((candidate) => candidate.id === nodeId);
+            // Only the edited effect itself: a stale effect id must not set a parameter on the first effect.
+            const effect = draft.effects.find((candidate) => candidate.id === effectId);
+            const node = effect?.graph.nodes.find((candidate) => candidate.id === nodeId);
             if (node) node.params[key] = value;
           });
         },
