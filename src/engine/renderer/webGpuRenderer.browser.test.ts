@@ -388,6 +388,20 @@ describe('WebGpuRenderer lifecycle', () => {
     expect(pixel(await made.render(g.project, g.effect, 0, 1, 1), 0, 0)).toEqual([255, 255, 255, 255]);
   });
 
+  it('stays without a device when disposed after a loss, until recover', async () => {
+    const made = renderer();
+    const { g } = colourEffect('#ffffff');
+    await made.render(g.project, g.effect, 0, 1, 1);
+    const lost = made.device!;
+    lost.destroy();
+    await lost.lost;
+    made.dispose();
+    await expect(made.render(g.project, g.effect, 0, 1, 1)).rejects.toThrow(/^GPU device lost: /);
+    expect([made.device, made.capabilities.available]).toEqual([null, false]);
+    await made.recover();
+    expect(pixel(await made.render(g.project, g.effect, 0, 1, 1), 0, 0)).toEqual([255, 255, 255, 255]);
+  });
+
   it('recover replaces a working device, handling its loss first', async () => {
     const made = renderer();
     const losses: string[] = [];

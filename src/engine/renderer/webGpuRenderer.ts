@@ -95,6 +95,8 @@ export class WebGpuRenderer {
 
   /** The memoized probe; it never fails, an unusable GPU resolves to unavailable capabilities with a reason. */
   init(): Promise<RendererCapabilities> {
+    // a loss forgets the probe, yet a renderer disposed after it must stay without a device until recover
+    if (this.disposed && !this.initPromise) return Promise.resolve(this.capabilities);
     this.initPromise ??= this.initialize();
     return this.initPromise;
   }
