@@ -402,6 +402,18 @@ describe('WebGpuRenderer lifecycle', () => {
     expect(pixel(await made.render(g.project, g.effect, 0, 1, 1), 0, 0)).toEqual([255, 255, 255, 255]);
   });
 
+  it('keeps no device from a probe that ends after dispose', async () => {
+    const made = renderer();
+    const probing = made.init();
+    made.dispose();
+    expect((await probing).available).toBe(true);
+    expect(made.device).toBeNull();
+    const { g } = colourEffect('#ffffff');
+    await expect(made.render(g.project, g.effect, 0, 1, 1)).rejects.toThrow(/^GPU unavailable$/);
+    await made.recover();
+    expect(pixel(await made.render(g.project, g.effect, 0, 1, 1), 0, 0)).toEqual([255, 255, 255, 255]);
+  });
+
   it('recover replaces a working device, handling its loss first', async () => {
     const made = renderer();
     const losses: string[] = [];

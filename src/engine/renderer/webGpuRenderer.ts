@@ -109,6 +109,11 @@ export class WebGpuRenderer {
       if (!adapter) throw new Error('No compatible GPU adapter was found.');
       const device = await adapter.requestDevice();
       this.capabilities = deviceCapabilities(adapter, device);
+      if (this.disposed) {
+        // disposed while probing: dispose would have destroyed this device, so it is not kept
+        device.destroy();
+        return this.capabilities;
+      }
       this.device = device;
       device.lost.then((info) => {
         if (this.disposed || this.device !== device) return;
