@@ -284,6 +284,7 @@ const rows: [string, Mutation, string | null][] = [
   ['a definition graph without editor', (p) => delete def(p).graph.editor, 'Missing graph layout.'],
   ['a definition key of 1001 characters', (p) => (def(p).tracks[0].keys[0].value = 'x'.repeat(1001)), KEY],
   ['a definition without tracks', (p) => delete def(p).tracks, null],
+  ['definition tracks of null', (p) => (def(p).tracks = null), 'Invalid animation tracks.'],
   ['an input bound to a missing node', (p) => (def(p).inputBindings.in_0.nodeId = 'ghost'), BINDING],
   ['an output without binding', (p) => delete def(p).outputBindings.out, BINDING],
   ['an output binding port as number', (p) => (def(p).outputBindings.out.port = 0), BINDING],

@@ -160,7 +160,7 @@ function checkReusableDefinitions(project: JsonRecord, definitions: unknown[]): 
           seed: 0,
           loop: false,
           graph: definition.graph,
-          tracks: definition.tracks ?? [],
+          tracks: definition.tracks === undefined ? [] : definition.tracks,
         },
       ],
     };
