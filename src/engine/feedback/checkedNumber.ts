@@ -8,6 +8,3 @@ export function numberInRange(value: unknown, low: number, high: number, whole =
   if (whole && !Number.isInteger(number)) return undefined;
   return number;
 }
-
-export const int32Min = -2147483648;
-export const int32Max = 2147483647;

@@ -1,8 +1,9 @@
 // The effect an Effect Clip plays: its source with the clip's seed offset and parameter overrides applied,
 // as a copy that leaves the project's effect untouched.
 import { deepCopy } from '../../catalogue/deepCopy';
+import { int32Max, int32Min } from '../../catalogue/int32Range';
 import type { Effect, EffectOverride, FamilyBinding, GraphNode, ParamValue, ProjectDocument } from '../../document/types';
-import { int32Max, int32Min, numberInRange } from './checkedNumber';
+import { numberInRange } from './checkedNumber';
 import { validateClipOverrides } from './validateClipOverrides';
 
 const overrideKey = (nodeId: string, param: string) => JSON.stringify([nodeId, param]);

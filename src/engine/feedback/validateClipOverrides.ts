@@ -1,8 +1,9 @@
 // The parameter overrides an Effect Clip applies to its source: each names one unwired control of a
 // source node once, with a value its schema takes.
+
+import { isInt32 } from '../../catalogue/int32Range';
 import { definitionForNode } from '../../catalogue/registry';
 import type { Effect } from '../../document/types';
-import { int32Max, int32Min } from './checkedNumber';
 
 const maxOverrides = 32;
 const hexColour = /^#[0-9a-fA-F]{6}$/;
@@ -34,10 +35,7 @@ export function validateClipOverrides(sourceEffect: Effect, overrides: unknown):
     const value = (override as Record<string, unknown>).value;
     switch (schema.kind) {
       case 'number': {
-        const valid =
-          typeof value === 'number' &&
-          Number.isFinite(value) &&
-          (!schema.integer || (Number.isInteger(value) && value >= int32Min && value <= int32Max));
+        const valid = typeof value === 'number' && Number.isFinite(value) && (!schema.integer || isInt32(value));
         if (!valid) throw new Error('An effect override needs a valid number.');
         break;
       }
