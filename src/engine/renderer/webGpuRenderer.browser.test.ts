@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { linearToSrgb, srgbToLinear } from '../../document/colour';
+import { gainDefinition, instanceOf } from '../../document/reusableGraphFixtures';
 import { compileGraph } from '../compiler/compileGraph';
 import type { ChannelView } from '../compiler/kernelInterface';
 import { testGraph } from '../paths/testGraph';
@@ -109,6 +110,29 @@ describe('WebGpuRenderer pixels', () => {
     expect(late.plan.key).not.toBe(early.plan.key);
     expect(again.plan.key).toBe(late.plan.key);
     expect(made.pipelines.size).toBe(2);
+  });
+
+  it('compiles again from the plan’s own root when the render names a port of a reusable graph', async () => {
+    // the instance's "result" port is the inner node's "out"; any animated select forces the recompile
+    const g = testGraph();
+    const definition = gainDefinition();
+    definition.outputs = [{ id: 'result', label: 'Result', type: 'float' }];
+    definition.outputBindings = { result: { nodeId: 'add', port: 'out' } };
+    g.project.subgraphs.push(definition);
+    const instance = instanceOf(definition);
+    g.effect.graph.nodes.push(instance);
+    g.wire(g.add('fx.constant', { value: 0.1 }), 'out', instance, 'in_0');
+    g.key(g.add('fx.math'), 'operation', [
+      [0, 'add'],
+      [1, 'subtract'],
+    ]);
+    const made = renderer();
+    const options = { rootId: instance.id, rootPort: 'result' };
+    const animated = await made.render(g.project, g.effect, 0.5, 1, 1, options);
+    g.effect.tracks[0].enabled = false;
+    const still = await made.render(g.project, g.effect, 0.5, 1, 1, options);
+    expect(animated.plan.rootPort).toBe('out');
+    expect(Array.from(animated.pixels)).toEqual(Array.from(still.pixels));
   });
 
   it('binds image assets in slot order with their colour interpretation', async () => {

@@ -290,8 +290,9 @@ export class WebGpuRenderer {
     let plan = options.plan ?? compileGraph(effect, options.rootId, options.rootPort, project);
     const source = plan.expandedEffect ?? effect;
     const selects = effectWithSelectsAt(project, source, time);
-    // the plan's own port: a plan compiled from another port must not fall back to the default one
-    if (selects) plan = compileGraph(selects, plan.rootId, options.rootPort ?? plan.rootPort, project);
+    // the plan's own root: its id and port name the node of the expanded effect, which a port asked of a
+    // reusable graph or a reroute does not
+    if (selects) plan = compileGraph(selects, plan.rootId, plan.rootPort, project);
     const pipeline = await this.pipeline(plan);
     const frame = options.frame ?? rootFrameContext(effect.id, options.cameraOverride);
     const binding = await this.assetBuffers(project, source, plan, time, width, height, frame, signal);
