@@ -452,6 +452,18 @@ describe('WebGpuRenderer lifecycle', () => {
   });
 
   // This machine always offers WebGPU and an adapter, so their absence is simulated on the page's interface.
+  it('recover during a probe replaces the device that probe brings', async () => {
+    const made = renderer();
+    const probing = made.init();
+    const recovering = made.recover();
+    await probing;
+    const first = made.device!;
+    await recovering;
+    expect(made.device).not.toBe(first);
+    const kept = new Promise((resolve) => setTimeout(() => resolve('kept'), 1000));
+    expect(await Promise.race([first.lost.then(() => 'lost'), kept])).toBe('lost');
+  });
+
   it('keeps a failed probe until recover probes again', async () => {
     const made = renderer();
     const adapter = vi.spyOn(navigator.gpu, 'requestAdapter').mockResolvedValueOnce(null);

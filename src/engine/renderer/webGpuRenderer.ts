@@ -136,6 +136,8 @@ export class WebGpuRenderer {
 
   /** Destroys the device (waiting until its loss is handled), then probes again. */
   async recover(): Promise<RendererCapabilities> {
+    // a probe still running would bring a device that nothing destroys beside the new one
+    await this.initPromise;
     const device = this.device;
     if (device) {
       device.destroy();
