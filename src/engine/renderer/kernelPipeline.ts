@@ -1,5 +1,5 @@
 // The compute pipeline of a graph kernel: one bind group of five buffers in the kernel's binding order.
-import { kernelBindings } from '../compiler/kernelInterface';
+import { kernelBindGroupLayoutEntries, kernelBindings } from '../compiler/kernelInterface';
 
 export async function checkedKernelModule(device: GPUDevice, source: string): Promise<GPUShaderModule> {
   const module = device.createShaderModule({ label: 'Velto graph', code: source });
@@ -10,21 +10,7 @@ export async function checkedKernelModule(device: GPUDevice, source: string): Pr
 }
 
 export function kernelBindGroupLayout(device: GPUDevice): GPUBindGroupLayout {
-  const entry = (binding: number, type: GPUBufferBindingType): GPUBindGroupLayoutEntry => ({
-    binding,
-    visibility: GPUShaderStage.COMPUTE,
-    buffer: { type },
-  });
-  return device.createBindGroupLayout({
-    label: 'Velto graph bindings',
-    entries: [
-      entry(kernelBindings.globals, 'uniform'),
-      entry(kernelBindings.parameters, 'read-only-storage'),
-      entry(kernelBindings.pixels, 'storage'),
-      entry(kernelBindings.assetPixels, 'read-only-storage'),
-      entry(kernelBindings.assetInfo, 'read-only-storage'),
-    ],
-  });
+  return device.createBindGroupLayout({ label: 'Velto graph bindings', entries: [...kernelBindGroupLayoutEntries] });
 }
 
 export async function compileKernelPipeline(device: GPUDevice, source: string): Promise<GPUComputePipeline> {
