@@ -36,9 +36,8 @@ export type MaterializeHandler = (step: MaterializeStep) => Promise<PixelImage>;
 const maxNested = 16;
 const frameImageBudget = 100663296;
 
-export async function materializeNode(
-  renderer: WebGpuRenderer,
-  handlers: Readonly<Record<string, MaterializeHandler>>,
+/** What names one evaluation: the node of an effect, at a time and canvas size, in a frame context. */
+export type MaterializeArgs = [
   project: ProjectDocument,
   effect: Effect,
   nodeId: string,
@@ -47,6 +46,12 @@ export async function materializeNode(
   height: number,
   frame: FrameContext,
   signal?: AbortSignal,
+];
+
+export async function materializeNode(
+  renderer: WebGpuRenderer,
+  handlers: Readonly<Record<string, MaterializeHandler>>,
+  ...[project, effect, nodeId, time, width, height, frame, signal]: MaterializeArgs
 ): Promise<PixelImage> {
   const key = memoKey(frame, effect.id, nodeId, time, width, height, effect.seed);
   const memo = frame.images.get(key);

@@ -16,7 +16,7 @@ import { dropOldestWhile, refreshEntry } from './cacheOrder';
 import { type FrameContext, rootFrameContext } from './frameContext';
 import type { CachedHistory } from './historyCache';
 import { compileKernelPipeline, kernelBindGroup } from './kernelPipeline';
-import { materializeNode } from './materialize';
+import { type MaterializeArgs, materializeNode } from './materialize';
 import { materializeHandlers } from './materializeHandlers';
 import { deviceCapabilities, initialCapabilities, type RendererCapabilities, unavailable } from './rendererCapabilities';
 import type { RenderOptions, RenderResult } from './renderTypes';
@@ -236,17 +236,8 @@ export class WebGpuRenderer {
   }
 
   /** The image of one image-resource node at a time and canvas size, evaluated once per frame context. */
-  materialize(
-    project: ProjectDocument,
-    effect: Effect,
-    nodeId: string,
-    time: number,
-    width: number,
-    height: number,
-    frame: FrameContext,
-    signal?: AbortSignal,
-  ): Promise<PixelImage> {
-    return materializeNode(this, materializeHandlers, project, effect, nodeId, time, width, height, frame, signal);
+  materialize(...args: MaterializeArgs): Promise<PixelImage> {
+    return materializeNode(this, materializeHandlers, ...args);
   }
 
   /** One frame, queued behind the renders already asked for; at most eight queued or running. */
