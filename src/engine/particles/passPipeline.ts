@@ -1,4 +1,4 @@
-// Pieces shared by the sprite, ribbon and scene passes: per-device build caches, checked shader modules and
+// Pieces shared by the sprite, ribbon, scene and image compute passes: per-device build caches, checked shader modules and
 // premultiplied blending.
 
 export type PassBlend = 'over' | 'add' | string;

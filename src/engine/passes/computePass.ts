@@ -1,6 +1,6 @@
 // Pieces shared by the image compute passes: one pipeline per device, buffers that never outlive a
 // call, uniform packing, an 8 × 8 dispatch and read-back.
-import { checkedShaderModule } from '../particles/passPipeline';
+import { checkedShaderModule, deviceCache } from '../particles/passPipeline';
 
 /** One 32-bit uniform word: an unsigned integer or a float. */
 export type UniformWord = readonly ['u32' | 'f32', number];
@@ -10,17 +10,12 @@ export type UniformWord = readonly ['u32' | 'f32', number];
  * per device. A compile error stays remembered for that device.
  */
 export function devicePipeline(label: string, code: string): (device: GPUDevice) => Promise<GPUComputePipeline> {
-  const pipelines = new WeakMap<GPUDevice, Promise<GPUComputePipeline>>();
-  return (device) => {
-    let pipeline = pipelines.get(device);
-    if (!pipeline) {
-      pipeline = checkedShaderModule(device, label, code).then((module) =>
-        device.createComputePipelineAsync({ label, layout: 'auto', compute: { module, entryPoint: 'main' } }),
-      );
-      pipelines.set(device, pipeline);
-    }
-    return pipeline;
-  };
+  const pipelines = deviceCache<GPUComputePipeline>({ keepFailures: true });
+  return (device) =>
+    pipelines(device, label, async () => {
+      const module = await checkedShaderModule(device, label, code);
+      return device.createComputePipelineAsync({ label, layout: 'auto', compute: { module, entryPoint: 'main' } });
+    });
 }
 
 export function packUniform(words: readonly UniformWord[]): ArrayBuffer {
