@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { nodeDefinitions } from '../../catalogue/registry';
-import type { PortType } from '../../catalogue/types';
-import type { GraphNode } from '../../document/types';
 import { testDevice } from '../../testing/testDevice';
 import { testGraph } from '../paths/testGraph';
 import { compileGraph } from './compileGraph';
@@ -10,37 +8,8 @@ import { builtinLowering } from './lowering/builtinLowering';
 import { imageResourceTypes, resourceOnlyTypes } from './lowering/resourceLowering';
 import { packParameters } from './packParameters';
 import { guardMarker, pipelineError, runKernel } from './testing/runKernel';
+import { sourceOf } from './testing/sourceOf';
 import * as ref from './testing/wgslReference';
-
-type Graph = ReturnType<typeof testGraph>;
-
-/** A node giving a value of the port type, built from generators and the fewest nodes that convert them. */
-function sourceOf(t: Graph, type: PortType): GraphNode {
-  const chained = (nodeType: string, input: string, from: PortType) => {
-    const node = t.add(nodeType);
-    t.wire(sourceOf(t, from), 'out', node, input);
-    return node;
-  };
-  switch (type) {
-    case 'sdf':
-      return t.add('fx.shape2d');
-    case 'mask':
-      return chained('fx.sdf_coverage', 'distance', 'sdf');
-    case 'color':
-      return t.add('fx.color');
-    case 'rgba':
-      return chained('fx.premultiply', 'color', 'color');
-    case 'uv':
-      return t.add('fx.uv');
-    case 'texture':
-      return t.add('fx.texture_asset');
-    case 'curve':
-      t.curve({ id: 'ramp', name: 'Ramp', keys: [{ id: 'k', time: 0, value: 1, interpolation: 'linear' }] });
-      return t.add('fx.curve_asset', { asset: 'ramp' });
-    default:
-      return t.add('fx.constant');
-  }
-}
 
 /** The type with each required input fed, previewed on its first output. */
 function minimalGraph(type: string, params: Record<string, string> = {}) {

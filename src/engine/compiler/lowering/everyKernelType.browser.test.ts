@@ -1,50 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { nodeDefinitions } from '../../../catalogue/registry';
 import type { NodeDefinition, PortType } from '../../../catalogue/types';
-import type { GraphNode } from '../../../document/types';
 import { testDevice } from '../../../testing/testDevice';
 import { testGraph } from '../../paths/testGraph';
 import { compileGraph } from '../compileGraph';
 import { pipelineError } from '../testing/runKernel';
+import { sourceOf } from '../testing/sourceOf';
 import { imageResourceTypes, resourceOnlyTypes } from './resourceLowering';
-
-type Graph = ReturnType<typeof testGraph>;
-
-/** A node giving a value of the port type, from generators and the fewest nodes that convert them. */
-function sourceOf(t: Graph, type: PortType): GraphNode {
-  const fed = (nodeType: string, input: string, from: PortType) => {
-    const node = t.add(nodeType);
-    t.wire(sourceOf(t, from), 'out', node, input);
-    return node;
-  };
-  switch (type) {
-    case 'float':
-      return t.add('fx.constant', { value: 0.4 });
-    case 'bool':
-      return t.add('fx.boolean');
-    case 'int':
-      return t.add('fx.integer');
-    case 'vec3':
-      return t.add('fx.vector3');
-    case 'sdf':
-      return t.add('fx.shape2d');
-    case 'mask':
-      return fed('fx.sdf_coverage', 'distance', 'sdf');
-    case 'uv':
-      return t.add('fx.uv');
-    case 'color':
-      return t.add('fx.color');
-    case 'rgba':
-      return fed('fx.premultiply', 'color', 'color');
-    case 'texture':
-      return t.add('fx.texture_asset');
-    case 'curve':
-      t.curve({ id: 'ramp', name: 'Ramp', keys: [{ id: 'k', time: 0, value: 1, interpolation: 'linear' }] });
-      return t.add('fx.curve_asset', { asset: 'ramp' });
-    default:
-      throw new Error(`No field source of type ${type}`);
-  }
-}
 
 interface Variant {
   params: Record<string, string>;
