@@ -1,28 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { watched } from '../testing/watchedWorkers';
 import { encodePng } from '../workers/png';
 import { projectWithImages, starterSizedProject } from '../workers/testProjects';
-import type { WorkerFactory, WorkerLike } from '../workers/workerMessages';
 import { writeZip } from '../workers/zipWriter';
 import { CodecWorkerClient } from './codecClient';
 import { codecWorkerFactory } from './workerFactories';
-
-/** The page's real module worker factory, wrapped to count starts and terminations. */
-function watched(factory: WorkerFactory = codecWorkerFactory) {
-  const counts = { started: 0, terminated: 0 };
-  const create = (): WorkerLike => {
-    const worker = factory();
-    counts.started += 1;
-    return {
-      postMessage: (message, transfer) => worker.postMessage(message, transfer),
-      addEventListener: worker.addEventListener.bind(worker),
-      terminate: () => {
-        counts.terminated += 1;
-        worker.terminate();
-      },
-    };
-  };
-  return { create, counts };
-}
 
 const crashingWorker = () => new Worker(new URL('../workers/testWorkers/crashing.worker.ts', import.meta.url), { type: 'module' });
 // a script that cannot be loaded fails with a bare event that carries no text
@@ -44,7 +26,7 @@ describe('CodecWorkerClient on a module Web Worker', () => {
   });
 
   it('cancelling one of two requests fails both and terminates the worker; a third starts a new one', async () => {
-    const { create, counts } = watched();
+    const { create, counts } = watched(codecWorkerFactory);
     const client = new CodecWorkerClient(create);
     const project = await projectWithImages(4 * 1024 * 1024);
     const controller = new AbortController();
@@ -64,7 +46,7 @@ describe('CodecWorkerClient on a module Web Worker', () => {
   });
 
   it('dispose fails what is pending with its message', async () => {
-    const { create, counts } = watched();
+    const { create, counts } = watched(codecWorkerFactory);
     const client = new CodecWorkerClient(create);
     const pending = client.png(new Uint8Array(4), 1, 1, false);
     client.dispose();

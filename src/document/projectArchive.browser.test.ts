@@ -1,26 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { watched } from '../testing/watchedWorkers';
 import { projectWithImages, starterSizedProject } from '../workers/testProjects';
-import type { WorkerFactory, WorkerLike } from '../workers/workerMessages';
 import { decodeProjectArchive, encodeProjectArchive } from './projectArchive';
 import { codecWorkerFactory, projectDecodeWorkerFactory } from './workerFactories';
-
-/** The page's real module workers, counted as they start and as they are terminated. */
-function watched(factory: WorkerFactory) {
-  const counts = { started: 0, terminated: 0 };
-  const create = (): WorkerLike => {
-    const worker = factory();
-    counts.started += 1;
-    return {
-      postMessage: (message, transfer) => worker.postMessage(message, transfer),
-      addEventListener: worker.addEventListener.bind(worker),
-      terminate: () => {
-        counts.terminated += 1;
-        worker.terminate();
-      },
-    };
-  };
-  return { create, counts };
-}
 
 describe('project archives through module Web Workers', () => {
   it.each([
