@@ -8,6 +8,7 @@ import { packParameters } from '../compiler/packParameters';
 import { gpuProvider } from '../gpu/gpuProvider';
 import { decodeImageAsset } from '../imageImport/decodeImageAsset';
 import type { ParticleSimulation } from '../particles/particleSimulation';
+import { readBack } from '../passes/computePass';
 import { nodeParamsAt } from '../paths/nodeParams';
 import type { PixelImage } from '../pixelImage';
 import type { TrailRecorder } from '../trails/trailRecorder';
@@ -301,7 +302,7 @@ export class WebGpuRenderer {
       const globals = buffer('Velto globals', globalsByteLength, GPUBufferUsage.UNIFORM | GPUBufferUsage.COPY_DST);
       const parameters = buffer('Velto parameters', parameterRows.byteLength, GPUBufferUsage.STORAGE | GPUBufferUsage.COPY_DST);
       const output = buffer('Velto output', outputBytes, GPUBufferUsage.STORAGE | GPUBufferUsage.COPY_SRC);
-      const readBack = buffer('Velto read-back', outputBytes, GPUBufferUsage.MAP_READ | GPUBufferUsage.COPY_DST);
+      const readBackBuffer = buffer('Velto read-back', outputBytes, GPUBufferUsage.MAP_READ | GPUBufferUsage.COPY_DST);
       signal?.throwIfAborted();
       device.queue.writeBuffer(
         globals,
@@ -331,12 +332,9 @@ export class WebGpuRenderer {
       pass.setBindGroup(0, bindGroup);
       pass.dispatchWorkgroups(Math.ceil(width / kernelWorkgroupSize), Math.ceil(height / kernelWorkgroupSize));
       pass.end();
-      encoder.copyBufferToBuffer(output, 0, readBack, 0, outputBytes);
+      encoder.copyBufferToBuffer(output, 0, readBackBuffer, 0, outputBytes);
       device.queue.submit([encoder.finish()]);
-      await readBack.mapAsync(GPUMapMode.READ, 0, outputBytes);
-      signal?.throwIfAborted();
-      const bytes = readBack.getMappedRange(0, outputBytes).slice(0);
-      readBack.unmap();
+      const bytes = await readBack(readBackBuffer, outputBytes, signal);
       return {
         pixels: options.linear ? new Uint8Array(0) : new Uint8Array(bytes),
         ...(options.linear ? { linearPixels: new Float32Array(bytes) } : {}),
