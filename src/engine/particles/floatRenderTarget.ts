@@ -1,5 +1,5 @@
 import { halfRowsToFloats, type PixelImage } from '../pixelImage';
-import { passTargetFormat } from './passPipeline';
+import { bufferBindGroup, passTargetFormat } from './passPipeline';
 
 /**
  * Clears a 16-bit float target to transparent black (and a depth target of `depthFormat`, when given, to the far
@@ -44,4 +44,28 @@ export async function renderToFloatImage(
     depth?.destroy();
     readback.destroy();
   }
+}
+
+/** One pipeline drawn into a float image as `renderToFloatImage` does, its group 0 binding `buffers` at 0, 1, 2 …; `draw` records the rest. */
+export function drawToFloatImage(
+  device: GPUDevice,
+  width: number,
+  height: number,
+  pipeline: GPURenderPipeline,
+  buffers: readonly GPUBuffer[],
+  draw: (pass: GPURenderPassEncoder) => void,
+  signal?: AbortSignal,
+): Promise<PixelImage> {
+  const bindGroup = bufferBindGroup(device, pipeline, buffers);
+  return renderToFloatImage(
+    device,
+    width,
+    height,
+    (pass) => {
+      pass.setPipeline(pipeline);
+      pass.setBindGroup(0, bindGroup);
+      draw(pass);
+    },
+    signal,
+  );
 }

@@ -51,6 +51,18 @@ export function deviceCache<T>(
   };
 }
 
+/** A bind group for group 0 of `pipeline` that binds `buffers` at bindings 0, 1, 2 … */
+export function bufferBindGroup(
+  device: GPUDevice,
+  pipeline: GPURenderPipeline | GPUComputePipeline,
+  buffers: readonly GPUBuffer[],
+): GPUBindGroup {
+  return device.createBindGroup({
+    layout: pipeline.getBindGroupLayout(0),
+    entries: buffers.map((buffer, binding) => ({ binding, resource: { buffer } })),
+  });
+}
+
 /** Buffers written once for one pass, each at least `minimumBytes` long; `destroy` frees them all. */
 export function passUploads(device: GPUDevice) {
   const buffers: GPUBuffer[] = [];

@@ -2,7 +2,7 @@ import { resolveCurveInput } from '../../document/reusableCurve';
 import type { Effect, ProjectDocument } from '../../document/types';
 import { nodeParamsAt } from '../paths/nodeParams';
 import { type PixelImage, toPremultipliedLinear } from '../pixelImage';
-import { renderToFloatImage } from './floatRenderTarget';
+import { drawToFloatImage } from './floatRenderTarget';
 import type { ParticleSimulation } from './particleSimulation';
 import { type ParticleStagePlan, validateSpriteGrid } from './particleStages';
 import { passUploads } from './passPipeline';
@@ -57,26 +57,8 @@ export async function renderParticleSprites(
       minimumBuffer,
     );
     const pixels = uploads.upload(toPremultipliedLinear(sheet), GPUBufferUsage.STORAGE, minimumBuffer);
-    const bindGroup = device.createBindGroup({
-      layout: pipeline.getBindGroupLayout(0),
-      entries: [
-        { binding: 0, resource: { buffer: sprites } },
-        { binding: 1, resource: { buffer: globals } },
-        { binding: 2, resource: { buffer: pixels } },
-      ],
-    });
     const count = instances.length / spriteInstanceFloats;
-    return await renderToFloatImage(
-      device,
-      width,
-      height,
-      (pass) => {
-        pass.setPipeline(pipeline);
-        pass.setBindGroup(0, bindGroup);
-        pass.draw(6, count);
-      },
-      signal,
-    );
+    return await drawToFloatImage(device, width, height, pipeline, [sprites, globals, pixels], (pass) => pass.draw(6, count), signal);
   } finally {
     uploads.destroy();
   }

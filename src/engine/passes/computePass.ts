@@ -1,6 +1,6 @@
 // Pieces shared by the image compute passes: one pipeline per device, buffers that never outlive a
 // call, uniform packing, an 8 × 8 dispatch and read-back.
-import { checkedShaderModule, deviceCache } from '../particles/passPipeline';
+import { bufferBindGroup, checkedShaderModule, deviceCache } from '../particles/passPipeline';
 
 /** One 32-bit uniform word: an unsigned integer or a float. */
 export type UniformWord = readonly ['u32' | 'f32', number];
@@ -58,10 +58,7 @@ export function encodeImageDispatch(
   width: number,
   height: number,
 ): void {
-  const bindGroup = device.createBindGroup({
-    layout: pipeline.getBindGroupLayout(0),
-    entries: buffers.map((buffer, binding) => ({ binding, resource: { buffer } })),
-  });
+  const bindGroup = bufferBindGroup(device, pipeline, buffers);
   const pass = encoder.beginComputePass();
   pass.setPipeline(pipeline);
   pass.setBindGroup(0, bindGroup);

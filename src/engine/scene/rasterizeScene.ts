@@ -1,5 +1,5 @@
 import { renderToFloatImage } from '../particles/floatRenderTarget';
-import { passUploads } from '../particles/passPipeline';
+import { bufferBindGroup, passUploads } from '../particles/passPipeline';
 import { type PixelImage, toPremultipliedLinear } from '../pixelImage';
 import { cameraMatrices } from './cameraMatrices';
 import { drawsOpaque, interleaveVertices, sceneDrawOrder, sceneUniform } from './sceneDraws';
@@ -61,13 +61,7 @@ export async function rasterizeScene(
       const uniform = upload(sceneUniform(frame, camera, item, time, texture), GPUBufferUsage.UNIFORM);
       const opaque = drawsOpaque(frame, item);
       const pipeline = await scenePipeline(device, opaque ? 'opaque' : item.material.blend, item.material.doubleSided, opaque);
-      const bindGroup = device.createBindGroup({
-        layout: pipeline.getBindGroupLayout(0),
-        entries: [
-          { binding: 0, resource: { buffer: uniform } },
-          { binding: 1, resource: { buffer: texture?.buffer ?? fallback } },
-        ],
-      });
+      const bindGroup = bufferBindGroup(device, pipeline, [uniform, texture?.buffer ?? fallback]);
       draws.push({ pipeline, bindGroup, vertices, indices, count });
     }
 

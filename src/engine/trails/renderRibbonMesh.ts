@@ -1,4 +1,4 @@
-import { renderToFloatImage } from '../particles/floatRenderTarget';
+import { drawToFloatImage } from '../particles/floatRenderTarget';
 import { passUploads } from '../particles/passPipeline';
 import type { PixelImage } from '../pixelImage';
 import { ribbonPipeline } from './ribbonPipeline';
@@ -50,17 +50,13 @@ export async function renderRibbonMesh(
       new Float32Array([width / height, time, softness, pattern, tiling, scroll, 0, 0]),
       GPUBufferUsage.UNIFORM,
     );
-    const bindGroup = device.createBindGroup({
-      layout: pipeline.getBindGroupLayout(0),
-      entries: [{ binding: 0, resource: { buffer: globals } }],
-    });
-    return await renderToFloatImage(
+    return await drawToFloatImage(
       device,
       width,
       height,
+      pipeline,
+      [globals],
       (pass) => {
-        pass.setPipeline(pipeline);
-        pass.setBindGroup(0, bindGroup);
         pass.setVertexBuffer(0, vertexBuffer);
         pass.draw(vertices.length / ribbonVertexFloats);
       },
