@@ -63,16 +63,25 @@ export function bufferBindGroup(
   });
 }
 
-/** Buffers written once for one pass, each at least `minimumBytes` long; `destroy` frees them all. */
+/** Makes a buffer, optionally filled with `contents`, at least 4 bytes and rounded up to whole words. */
+export type MakeBuffer = (size: number, usage: GPUBufferUsageFlags, contents?: ArrayBuffer | ArrayBufferView<ArrayBuffer>) => GPUBuffer;
+
+/** Buffers made for one pass, uploads at least `minimumBytes` long among them; `destroy` frees them all. */
 export function passUploads(device: GPUDevice) {
   const buffers: GPUBuffer[] = [];
+  const make: MakeBuffer = (size, usage, contents) => {
+    const buffer = device.createBuffer({
+      size: Math.max(4, Math.ceil(size / 4) * 4),
+      usage: contents ? usage | GPUBufferUsage.COPY_DST : usage,
+    });
+    buffers.push(buffer);
+    if (contents) device.queue.writeBuffer(buffer, 0, contents);
+    return buffer;
+  };
   return {
-    upload(data: Float32Array | Uint32Array, usage: number, minimumBytes = 16): GPUBuffer {
-      const buffer = device.createBuffer({ size: Math.max(minimumBytes, data.byteLength), usage: usage | GPUBufferUsage.COPY_DST });
-      buffers.push(buffer);
-      device.queue.writeBuffer(buffer, 0, data as Float32Array<ArrayBuffer>);
-      return buffer;
-    },
+    make,
+    upload: (data: Float32Array | Uint32Array, usage: number, minimumBytes = 16): GPUBuffer =>
+      make(Math.max(minimumBytes, data.byteLength), usage, data as Float32Array<ArrayBuffer>),
     destroy(): void {
       for (const buffer of buffers) buffer.destroy();
     },

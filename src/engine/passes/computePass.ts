@@ -1,6 +1,6 @@
 // Pieces shared by the image compute passes: one pipeline per device, buffers that never outlive a
 // call, uniform packing, an 8 × 8 dispatch and read-back.
-import { bufferBindGroup, checkedShaderModule, deviceCache } from '../particles/passPipeline';
+import { bufferBindGroup, checkedShaderModule, deviceCache, type MakeBuffer, passUploads } from '../particles/passPipeline';
 
 /** One 32-bit uniform word: an unsigned integer or a float. */
 export type UniformWord = readonly ['u32' | 'f32', number];
@@ -28,24 +28,13 @@ export function packUniform(words: readonly UniformWord[]): ArrayBuffer {
   return bytes;
 }
 
-/** Makes a buffer, optionally filled with `contents`; every buffer made this way is destroyed when the call ends. */
-export type MakeBuffer = (size: number, usage: GPUBufferUsageFlags, contents?: ArrayBuffer | ArrayBufferView<ArrayBuffer>) => GPUBuffer;
-
+/** Runs `run` with a maker of buffers, every one of which is destroyed when the call ends. */
 export async function withPassBuffers<T>(device: GPUDevice, run: (make: MakeBuffer) => Promise<T>): Promise<T> {
-  const made: GPUBuffer[] = [];
-  const make: MakeBuffer = (size, usage, contents) => {
-    const buffer = device.createBuffer({
-      size: Math.max(4, Math.ceil(size / 4) * 4),
-      usage: contents ? usage | GPUBufferUsage.COPY_DST : usage,
-    });
-    made.push(buffer);
-    if (contents) device.queue.writeBuffer(buffer, 0, contents);
-    return buffer;
-  };
+  const buffers = passUploads(device);
   try {
-    return await run(make);
+    return await run(buffers.make);
   } finally {
-    for (const buffer of made) buffer.destroy();
+    buffers.destroy();
   }
 }
 
