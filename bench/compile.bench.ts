@@ -6,17 +6,7 @@ import { starterCatalog } from '../src/catalogue/starters/starterCatalog';
 import { diagnoseGraph } from '../src/document/graphDiagnostics';
 import type { Effect } from '../src/document/types';
 import { compileGraph } from '../src/engine/compiler/compileGraph';
-
-function medianMs(runs: number, work: () => unknown): number {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(runs / 2)];
-}
+import { medianMs } from './medianMs';
 
 /** Math nodes each adding the previous one, feeding a data output. */
 function mathChain(length: number): Effect {

@@ -3,6 +3,7 @@ import { expect, test } from 'vitest';
 import { projectFixture } from '../src/document/projectFixture';
 import type { GraphNode, ProjectDocument, Track } from '../src/document/types';
 import { validateProject } from '../src/document/validateProject';
+import { medianMs } from './medianMs';
 
 const NODE_COUNT = 2000;
 
@@ -36,17 +37,6 @@ function largeProject(): ProjectDocument {
   effect.tracks = tracks;
   effect.bindings = {};
   return project;
-}
-
-function medianMs(runs: number, work: () => void): number {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
-  }
-  samples.sort((a, b) => a - b);
-  return samples[Math.floor(runs / 2)];
 }
 
 test('validateProject on a 2,000-node project', () => {
