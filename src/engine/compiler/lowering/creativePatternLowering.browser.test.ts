@@ -1,17 +1,11 @@
 import { describe, it } from 'vitest';
 import { testDevice } from '../../../testing/testDevice';
-import { type CaseFrame, checkLoweringTable, type LoweringReference } from '../testing/loweringCases';
+import { type CaseFrame, checkLoweringTable, type LoweringReference, sampleUvs } from '../testing/loweringCases';
 import * as ref from '../testing/wgslReference';
 import { centeredOf, frameGrid, motionOf, seedOf } from './creativeCaseTerms';
 import { familyWiring } from './familyCaseSources';
 
 const n = (v: unknown) => Number(v);
-const uvs: [number, number][] = [
-  [0.13, 0.27],
-  [0.52, 0.61],
-  [0.77, 0.44],
-  [0.31, 0.88],
-];
 
 describe('creative patterns on the GPU', () => {
   it('fx.cellular_detail gives the nearest and second distances, their gap and the cell on their ports', async () => {
@@ -24,7 +18,7 @@ describe('creative patterns on the GPU', () => {
         { frequency: 3.4, jitter: 0.4, motion: 1.2, turns: 2, phase: 0.3, seed: 17 },
         { frequency: 0, jitter: 2, motion: 0, turns: 0, phase: 0, seed: -4 },
       ],
-      uvs,
+      sampleUvs,
       [0.2, 1.3],
     );
     for (const [k, port] of ['out', 'second', 'gap', 'cell'].entries()) {
@@ -49,7 +43,7 @@ describe('creative patterns on the GPU', () => {
         { columns: 5.4, rows: 3, offset: 0.25, grout: 0.2, softness: 0.1, seed: 9 },
         { columns: 0, rows: 0, offset: 0, grout: 0.3, softness: 0, seed: 2 },
       ],
-      uvs,
+      sampleUvs,
     );
     for (const [k, port] of ['out', 'cell'].entries()) {
       await checkLoweringTable(device, {
@@ -75,7 +69,7 @@ describe('creative patterns on the GPU', () => {
           { frequency: 8, width: 0.12, softness: 0.02, seed: 0 },
           { frequency: 3.6, width: 0.4, softness: 0.2, seed: 5 },
         ],
-        uvs,
+        sampleUvs,
       ),
     });
     const spiral: LoweringReference = (p, frame) => {
@@ -97,7 +91,7 @@ describe('creative patterns on the GPU', () => {
             { x: 0.4, y: 0.6, arms: 2.6, twist: -1, width: 0.6, softness: 0.2, core: 0.3, turns: 2, phase: 0.1 },
             { x: 0.5, y: 0.5, arms: 3, twist: 0, width: 1.2, softness: 0, core: 0, turns: 0, phase: 0 },
           ],
-          uvs,
+          sampleUvs,
           [0.3, 1.1],
         ),
         // Inside the core the spiral fades out.
@@ -133,7 +127,7 @@ describe('creative patterns on the GPU', () => {
       tolerance: 5e-3,
       reference: (p, frame, i) => halftone(p, frame, n(i.density)),
       cases: [-0.5, 0, 0.2, 0.5, 0.9, 1, 1.4].flatMap((density) =>
-        frameGrid(paramSets, uvs).map((c) => ({ ...c, name: `density ${density} ${c.name}`, inputs: { density } })),
+        frameGrid(paramSets, sampleUvs).map((c) => ({ ...c, name: `density ${density} ${c.name}`, inputs: { density } })),
       ),
     });
     await checkLoweringTable(device, {
@@ -142,9 +136,9 @@ describe('creative patterns on the GPU', () => {
       tolerance: 5e-3,
       reference: (p, frame) => halftone(p, frame, n(p.density)),
       cases: [
-        ...frameGrid([{ density: 0.35 }, { density: 0.7, softness: 0 }], uvs),
+        ...frameGrid([{ density: 0.35 }, { density: 0.7, softness: 0 }], sampleUvs),
         // No density leaves nothing, full density covers everything, wherever the dots fall.
-        ...[0, 1].flatMap((density) => frameGrid([{ density }], uvs).map((c) => ({ ...c, expect: density }))),
+        ...[0, 1].flatMap((density) => frameGrid([{ density }], sampleUvs).map((c) => ({ ...c, expect: density }))),
       ],
     });
   });
@@ -171,7 +165,7 @@ describe('creative patterns on the GPU', () => {
           { x: 0.3, y: 0.6, separation: 0.1, angle: 60, frequency: 4, contrast: 0, relativePhase: 0, turns: 3, phase: 0.4 },
           { x: 0.5, y: 0.5, separation: 0, angle: 0, frequency: 2.5, contrast: 0.5, relativePhase: 0.5, turns: 0, phase: 0 },
         ],
-        uvs,
+        sampleUvs,
         [0.2, 1.7],
       ),
     });

@@ -1,17 +1,11 @@
 import { describe, it } from 'vitest';
 import { testDevice } from '../../../testing/testDevice';
-import { checkLoweringTable, defaultFrame, type LoweringReference } from '../testing/loweringCases';
+import { checkLoweringTable, defaultFrame, type LoweringReference, sampleUvs } from '../testing/loweringCases';
 import * as ref from '../testing/wgslReference';
 import { centeredOf, frameGrid, motionOf } from './creativeCaseTerms';
 import { familyWiring } from './familyCaseSources';
 
 const n = (v: unknown) => Number(v);
-const uvs: [number, number][] = [
-  [0.13, 0.27],
-  [0.52, 0.61],
-  [0.77, 0.44],
-  [0.31, 0.88],
-];
 const deg = (v: unknown) => (n(v) * Math.PI) / 180;
 
 describe('creative coordinate effects on the GPU', () => {
@@ -34,7 +28,7 @@ describe('creative coordinate effects on the GPU', () => {
           { x: 0.3, y: 0.6, segments: 3.4, rotation: 40 },
           { x: 0.5, y: 0.5, segments: 0, rotation: -15 },
         ],
-        uvs,
+        sampleUvs,
       ),
     });
   });
@@ -55,7 +49,7 @@ describe('creative coordinate effects on the GPU', () => {
           { columns: 5.6, rows: 0, amount: 0.4 },
           { columns: 7, rows: 3, amount: 2 },
         ],
-        uvs,
+        sampleUvs,
       ),
     });
     await checkLoweringTable(device, {
@@ -75,7 +69,7 @@ describe('creative coordinate effects on the GPU', () => {
           { amplitudeX: 0.04, amplitudeY: 0.02, frequencyX: 4, frequencyY: 3, turns: 1, phase: 0 },
           { amplitudeX: -0.1, amplitudeY: 0.3, frequencyX: 2.6, frequencyY: 0, turns: 2, phase: 0.25 },
         ],
-        uvs,
+        sampleUvs,
         [0, 0.7],
       ),
     });
@@ -97,7 +91,7 @@ describe('creative coordinate effects on the GPU', () => {
             { x: 0.4, y: 0.55, radius: 0.2, strength: -0.7 },
             { ...centre, radius: 0, strength: 0.5 },
           ],
-          uvs,
+          sampleUvs,
         ),
         // Past ±0.95 the strength stops: the centre never collapses to a point.
         ...[5, -5].map((strength) => ({
@@ -167,7 +161,7 @@ describe('creative masks on the GPU', () => {
           { x: 0.4, y: 0.6, inner: 0.6, outer: 0.05, power: 2.5, invert },
           { x: 0.5, y: 0.5, inner: 0.3, outer: 0.3, power: 0, invert },
         ]),
-        uvs,
+        sampleUvs,
       ),
     });
     const wipe: LoweringReference = (p, frame, i) =>
@@ -183,7 +177,7 @@ describe('creative masks on the GPU', () => {
       tolerance: 1e-4,
       reference: wipe,
       cases: [-0.3, 0, 0.25, 0.65, 1, 1.2].flatMap((progress) =>
-        frameGrid(paramSets, uvs).map((c) => ({ ...c, name: `${progress} ${c.name}`, inputs: { progress } })),
+        frameGrid(paramSets, sampleUvs).map((c) => ({ ...c, name: `${progress} ${c.name}`, inputs: { progress } })),
       ),
     });
     await checkLoweringTable(device, {
@@ -193,7 +187,7 @@ describe('creative masks on the GPU', () => {
       reference: wipe,
       cases: frameGrid(
         paramSets.map((params) => ({ ...params, progress: 0.4 })),
-        uvs,
+        sampleUvs,
       ),
     });
   });

@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import { testDevice } from '../../../testing/testDevice';
-import { type CaseFrame, checkLoweringTable, type LoweringCase } from '../testing/loweringCases';
+import { type CaseFrame, checkLoweringTable, type LoweringCase, sampleUvs } from '../testing/loweringCases';
 import * as ref from '../testing/wgslReference';
 
 const n = (v: unknown) => Number(v);
@@ -93,12 +93,6 @@ describe('noise and patterns on the GPU', () => {
       if (kind === 'grid') return 1 - ref.smoothstep(0.4 * w, 0.5 * w, Math.min(ref.fract(x * count), ref.fract(y * count)));
       return Math.max(0, Math.cos((f - 0.5) * ref.TAU)) ** (1 / Math.max(w, 0.01));
     };
-    const uvs: [number, number][] = [
-      [0.13, 0.27],
-      [0.52, 0.61],
-      [0.77, 0.44],
-      [0.31, 0.88],
-    ];
     await checkLoweringTable(await testDevice(), {
       type: 'fx.pattern',
       result: 'f32',
@@ -107,7 +101,7 @@ describe('noise and patterns on the GPU', () => {
       tolerance: 5e-3,
       reference: pattern,
       cases: ['rays', 'rings', 'stripes', 'checker', 'grid'].flatMap((kind) =>
-        uvs.map((uv) => ({
+        sampleUvs.map((uv) => ({
           name: `${kind} at ${uv}`,
           params: { pattern: kind, count: 7, width: 0.6, rotation: 15, speed: 2 },
           frame: { uv, time: 0.3 },

@@ -61,6 +61,14 @@ export function paramsWithDefaults(type: string, params: Record<string, ParamVal
 
 export const defaultFrame: CaseFrame = { uv: [0.3, 0.6], time: 0.5, duration: 2, seed: 11, width: 64, height: 32 };
 
+/** Sample points spread over the canvas, off the pixel centres and the axes. */
+export const sampleUvs: readonly [number, number][] = [
+  [0.13, 0.27],
+  [0.52, 0.61],
+  [0.77, 0.44],
+  [0.31, 0.88],
+];
+
 interface BuiltCase {
   statements: string[];
   functions: string[];
