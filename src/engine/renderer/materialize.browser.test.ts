@@ -1,20 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { starterCatalog } from '../../catalogue/starters/starterCatalog';
 import { wrapProject } from '../../document/wrapProject';
 import { particleChain } from '../particles/testParticleChain';
 import { rootFrameContext } from './frameContext';
 import { colourEffect, colourField, rasterizeChain } from './testEffects';
-import { WebGpuRenderer } from './webGpuRenderer';
+import { testRenderers } from './testRenderers';
 
-const renderers: WebGpuRenderer[] = [];
-function renderer(): WebGpuRenderer {
-  const made = new WebGpuRenderer();
-  renderers.push(made);
-  return made;
-}
-afterEach(() => {
-  for (const made of renderers.splice(0)) made.dispose();
-});
+const renderer = testRenderers();
 
 describe('materialize inside renders', () => {
   it('renders 16 nested Rasterize passes and refuses 17', async () => {

@@ -6,18 +6,13 @@ import type { ChannelView } from '../compiler/kernelInterface';
 import { testGraph } from '../paths/testGraph';
 import type { RenderResult } from './renderTypes';
 import { assetsEffect, colourEffect, imageAsset, rasterizeChain, sampleChannels, uvTimeEffect } from './testEffects';
-import { WebGpuRenderer } from './webGpuRenderer';
+import { testRenderers } from './testRenderers';
 
-const renderers: WebGpuRenderer[] = [];
-function renderer(): WebGpuRenderer {
-  const made = new WebGpuRenderer();
-  renderers.push(made);
-  return made;
-}
+// registered before the renderers' hook, so that it runs after them, once every renderer is disposed
 afterEach(() => {
-  for (const made of renderers.splice(0)) made.dispose();
   vi.restoreAllMocks();
 });
+const renderer = testRenderers();
 
 const pack = (v: number) => Math.floor(0.5 + 255 * Math.min(1, Math.max(0, v)));
 /** An sRGB byte decoded to linear light and encoded again, as the kernel does it. */
