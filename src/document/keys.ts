@@ -1,16 +1,9 @@
 // Evaluation of animation keys: track keys in effect seconds and reusable-curve keys in 0..1 share it.
 import { hexToLinearRgb, isHexColour, linearRgbToHex } from './colour';
-import type { Interpolation, ParamValue, TangentMode } from './types';
+import type { ParamValue, TrackKey } from './types';
 
-/** The fields that evaluation reads; both TrackKey and CurveKey have them. */
-export interface AnimationKey {
-  time: number;
-  value: ParamValue;
-  interpolation: Interpolation;
-  tangentMode?: TangentMode;
-  inSlope?: number;
-  outSlope?: number;
-}
+/** The fields that evaluation reads: a track key's, which a curve key has too. */
+export type AnimationKey = Omit<TrackKey, 'id'>;
 
 export type TangentSide = 'in' | 'out';
 
