@@ -6,11 +6,16 @@ export type PassBlend = 'over' | 'add' | string;
 /** The float target both passes draw into. */
 export const passTargetFormat: GPUTextureFormat = 'rgba16float';
 
-/** A shader module whose compilation errors are thrown, joined by newlines. */
-export async function checkedShaderModule(device: GPUDevice, label: string, code: string): Promise<GPUShaderModule> {
+/** A shader module whose compilation errors are thrown, each told by `describe`, joined by newlines. */
+export async function checkedShaderModule(
+  device: GPUDevice,
+  label: string,
+  code: string,
+  describe: (error: GPUCompilationMessage) => string = (error) => error.message,
+): Promise<GPUShaderModule> {
   const module = device.createShaderModule({ label, code });
   const info = await module.getCompilationInfo();
-  const errors = info.messages.filter((m) => m.type === 'error').map((m) => m.message);
+  const errors = info.messages.filter((m) => m.type === 'error').map(describe);
   if (errors.length > 0) throw new Error(errors.join('\n'));
   return module;
 }

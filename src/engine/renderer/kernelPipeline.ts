@@ -1,12 +1,9 @@
 // The compute pipeline of a graph kernel: one bind group of five buffers in the kernel's binding order.
 import { kernelBindGroupLayoutEntries, kernelBindings } from '../compiler/kernelInterface';
+import { checkedShaderModule } from '../particles/passPipeline';
 
-export async function checkedKernelModule(device: GPUDevice, source: string): Promise<GPUShaderModule> {
-  const module = device.createShaderModule({ label: 'Velto graph', code: source });
-  const info = await module.getCompilationInfo();
-  const errors = info.messages.filter((message) => message.type === 'error');
-  if (errors.length > 0) throw new Error(errors.map((message) => `Shader line ${message.lineNum}: ${message.message}`).join('\n'));
-  return module;
+export function checkedKernelModule(device: GPUDevice, source: string): Promise<GPUShaderModule> {
+  return checkedShaderModule(device, 'Velto graph', source, (error) => `Shader line ${error.lineNum}: ${error.message}`);
 }
 
 export function kernelBindGroupLayout(device: GPUDevice): GPUBindGroupLayout {
