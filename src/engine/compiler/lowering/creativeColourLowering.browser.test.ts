@@ -1,7 +1,7 @@
 import { describe, it } from 'vitest';
 import { hexToLinearRgb } from '../../../document/colour';
 import { testDevice } from '../../../testing/testDevice';
-import { checkLoweringTable, type LoweringCase } from '../testing/loweringCases';
+import { checkLoweringTable, inputCases } from '../testing/loweringCases';
 import * as ref from '../testing/wgslReference';
 import { familyWiring } from './familyCaseSources';
 
@@ -16,11 +16,7 @@ const colours = [
   [0.02, 0.6, 0.93, 0.7],
 ];
 
-function colourCases(paramSets: readonly Record<string, number | string>[]): LoweringCase[] {
-  return paramSets.flatMap((params) =>
-    colours.map((color) => ({ name: `${JSON.stringify(params)} of ${color}`, params, inputs: { color } })),
-  );
-}
+const colourCases = (paramSets: readonly Record<string, number | string>[]) => inputCases(paramSets, 'color', colours);
 
 describe('stylised colour on the GPU', () => {
   it('fx.color_posterize quantises in linear or display values and mixes by the amount', async () => {

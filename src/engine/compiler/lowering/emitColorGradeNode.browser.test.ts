@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import { testDevice } from '../../../testing/testDevice';
-import { checkLoweringTable, type LoweringCase } from '../testing/loweringCases';
+import { checkLoweringTable, inputCases, type LoweringCase } from '../testing/loweringCases';
 import * as ref from '../testing/wgslReference';
 import { familyWiring } from './familyCaseSources';
 
@@ -17,11 +17,8 @@ const colours = [
 
 /** Cases of each parameter set in each grading space over every colour. */
 function spaceCases(paramSets: readonly Record<string, number | boolean>[]): LoweringCase[] {
-  return ['linear', 'display-sRGB'].flatMap((space) =>
-    paramSets.flatMap((params) =>
-      colours.map((color) => ({ name: `${space} ${JSON.stringify(params)} of ${color}`, params: { space, ...params }, inputs: { color } })),
-    ),
-  );
+  const spaced = ['linear', 'display-sRGB'].flatMap((space) => paramSets.map((params) => ({ space, ...params })));
+  return inputCases(spaced, 'color', colours);
 }
 
 describe('colour grading on the GPU', () => {

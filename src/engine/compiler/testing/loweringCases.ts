@@ -34,6 +34,17 @@ export interface LoweringCase {
   expect?: number | readonly number[];
 }
 
+/** Cases of each parameter set with each of `values` wired into `port`. */
+export function inputCases(
+  paramSets: readonly Record<string, ParamValue>[],
+  port: string,
+  values: readonly (number | readonly number[])[],
+): LoweringCase[] {
+  return paramSets.flatMap((params) =>
+    values.map((value) => ({ name: `${JSON.stringify(params)} of ${value}`, params, inputs: { [port]: value } })),
+  );
+}
+
 /** The node's parameters (defaults overlaid by the case's), the frame and the wired input values. */
 export type LoweringReference = (
   p: Record<string, ParamValue>,
