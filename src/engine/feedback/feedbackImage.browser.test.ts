@@ -6,19 +6,11 @@ import { runImageOperation } from '../passes/runImageOperation';
 import { testGraph } from '../paths/testGraph';
 import { rootFrameContext } from '../renderer/frameContext';
 import type { RenderResult } from '../renderer/renderTypes';
-import { WebGpuRenderer } from '../renderer/webGpuRenderer';
+import { testRenderers } from '../renderer/testRenderers';
 import { blendFeedbackFrame } from './blendFeedbackFrame';
 import type { FeedbackHistory } from './feedbackHistory';
 
-const renderers: WebGpuRenderer[] = [];
-function renderer(): WebGpuRenderer {
-  const made = new WebGpuRenderer();
-  renderers.push(made);
-  return made;
-}
-afterAll(() => {
-  for (const made of renderers) made.dispose();
-});
+const renderer = testRenderers(afterAll);
 
 function projectOf(effect: Effect): ProjectDocument {
   return {

@@ -1,11 +1,11 @@
-// Test support: renderers a test file makes, each disposed after the test that made it, so no device outlives its test.
+// Test support: renderers a test file makes, disposed by a hook of the file, so no device outlives its tests.
 import { afterEach } from 'vitest';
 import { WebGpuRenderer } from './webGpuRenderer';
 
-/** A maker of renderers for the calling test file; registers the afterEach hook that disposes them. */
-export function testRenderers(): () => WebGpuRenderer {
+/** A maker of renderers for the calling test file; registers `after` (each test by default) to dispose them. */
+export function testRenderers(after: (dispose: () => void) => void = afterEach): () => WebGpuRenderer {
   const made: WebGpuRenderer[] = [];
-  afterEach(() => {
+  after(() => {
     for (const renderer of made.splice(0)) renderer.dispose();
   });
   return () => {
