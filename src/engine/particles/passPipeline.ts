@@ -1,5 +1,5 @@
-// Pieces shared by the sprite, ribbon, scene and image compute passes: per-device build caches, checked shader modules and
-// premultiplied blending.
+// Pieces shared by the sprite, ribbon, scene and image compute passes: per-device build caches, checked shader modules,
+// premultiplied blending, bind groups and the buffers of one pass.
 
 export type PassBlend = 'over' | 'add' | string;
 
