@@ -3,10 +3,14 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import fc from 'fast-check';
+import { zlibSync } from 'fflate';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { decodePng } from '../engine/imageImport/decodePng';
 import { crc32 } from './crc32';
+import { firstDifference, imageFrame, imageFrames, noiseBytes, rowsOf } from './imageFrames';
 import { encodePng, pngChunk } from './png';
+import { zlibImageRows } from './zlibImageRows';
 
 const folder = mkdtempSync(path.join(tmpdir(), 'velto-png-'));
 let fileCount = 0;
@@ -22,14 +26,16 @@ function chunkTypes(report: string): string[] {
   return [...report.matchAll(/chunk (\w{4}) at offset/g)].map((match) => match[1]);
 }
 
-function noise(length: number, seed: number): Uint8Array {
-  const bytes = new Uint8Array(length);
-  let state = seed;
-  for (let i = 0; i < length; i++) {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    bytes[i] = state >>> 24;
+const noise = noiseBytes;
+
+/** The data of the file's one IDAT chunk. */
+function imageData(png: Uint8Array): Uint8Array {
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  for (let offset = 8; offset < png.length; offset += 12 + view.getUint32(offset)) {
+    if (String.fromCharCode(...png.subarray(offset + 4, offset + 8)) === 'IDAT')
+      return png.subarray(offset + 8, offset + 8 + view.getUint32(offset));
   }
-  return bytes;
+  throw new Error('no IDAT chunk');
 }
 
 function gradient(width: number, height: number): Uint8Array {
@@ -57,6 +63,29 @@ describe('encodePng', () => {
       expect([decoded.width, decoded.height]).toEqual([width, height]);
       expect(new Uint8Array(decoded.data)).toEqual(pixels);
     }
+  });
+
+  it.each(imageFrames)(
+    'writes $name as a PNG that pngcheck, pngjs and the engine’s own reader accept bit-exactly',
+    ({ width, height, pixels }) => {
+      const png = encodePng(pixels, width, height);
+      expect(pngcheck(png)).toContain(`${width} x ${height} image, 32-bit RGB+alpha, non-interlaced`);
+      expect(firstDifference(PNG.sync.read(Buffer.from(png)).data, pixels)).toBe(-1);
+      if (width <= 4096) expect(firstDifference(decodePng(png).pixels!, pixels)).toBe(-1);
+    },
+  );
+
+  it.each([
+    ['mostly transparent', imageFrame('a soft disc'), 'runs'],
+    ['all zero', imageFrame('an all-zero'), 'runs'],
+    ['runs of a colour crossing rows', imageFrame('runs of one colour'), 'runs'],
+    ['a single pixel', imageFrame('a single opaque pixel'), 'runs'],
+    ['noise', imageFrame('300² noise'), 'general'],
+    ['a row of distinct colours', { width: 64, height: 1, pixels: Uint8Array.from({ length: 256 }, (_, i) => i) }, 'general'],
+  ])('deflates a frame of %s with the %s encoder', (_, { width, height, pixels }, encoder) => {
+    const rows = rowsOf(pixels, width, height);
+    const expected = encoder === 'runs' ? zlibImageRows(rows, width * 4 + 1) : zlibSync(rows, { level: 6 });
+    expect(imageData(encodePng(pixels, width, height))).toEqual(expected);
   });
 
   it('gives the sRGB chunk perceptual intent', () => {
