@@ -1,6 +1,7 @@
 // The engine's own strict PNG reader: every chunk checked, output never inflated beyond what the header
 // announces. It decodes 8-bit non-interlaced images itself and leaves other valid forms to the platform.
 import { Unzlib } from 'fflate';
+import { adler32 } from '../../workers/adler32';
 import { concatBytes } from '../../workers/concatBytes';
 import { crc32 } from '../../workers/crc32';
 import { paethPredictor } from './paethPredictor';
@@ -48,22 +49,6 @@ function refuse(reason: string): never {
 }
 
 const isLetter = (byte: number) => (byte >= 0x41 && byte <= 0x5a) || (byte >= 0x61 && byte <= 0x7a);
-
-function adler32(bytes: Uint8Array): number {
-  let a = 1;
-  let b = 0;
-  // 5552 bytes is the longest run whose sums cannot overflow before the modulo
-  for (let start = 0; start < bytes.length; start += 5552) {
-    const end = Math.min(start + 5552, bytes.length);
-    for (let i = start; i < end; i++) {
-      a += bytes[i];
-      b += a;
-    }
-    a %= 65521;
-    b %= 65521;
-  }
-  return ((b << 16) | a) >>> 0;
-}
 
 function readHeader(body: Uint8Array): PngHeader {
   if (body.length !== 13) refuse('header length');
