@@ -2,7 +2,7 @@ import type { ProjectDecodeReply } from '../document/codecMessages';
 import { sha256Hex } from '../document/sha256';
 import type { ImageAsset, MeshAsset, ProjectDocument } from '../document/types';
 import { validateProject } from '../document/validateProject';
-import { decodeBase64 } from './decodeBase64';
+import { base64ToBytes } from '../engine/base64';
 import { errorMessage } from './errorMessage';
 import type { HandlerReply } from './workerMessages';
 import { readZipDirectory, readZipEntry } from './zipReader';
@@ -21,7 +21,7 @@ function isSupportedManifest(manifest: unknown): manifest is Record<string, unkn
 
 function decodedOrNull(data: string): Uint8Array | null {
   try {
-    return decodeBase64(data);
+    return base64ToBytes(data);
   } catch {
     return null;
   }
