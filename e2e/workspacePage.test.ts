@@ -20,8 +20,9 @@ describe('built workspace page', () => {
   });
 
   it('keeps the page when navigating to another origin, and serves only files of the build', async () => {
-    const response = await app.page.goto('http://elsewhere.localhost/').catch(() => null);
-    expect(response?.status() ?? 204).toBe(204);
+    const answered = app.page.waitForResponse('http://elsewhere.localhost/');
+    await app.page.goto('http://elsewhere.localhost/').catch(() => null);
+    expect((await answered).status()).toBe(204);
     expect(await app.page.locator('h1').textContent()).toBe('Velto FX');
     expect(await app.page.evaluate(async () => (await fetch('/../package.json')).status)).toBe(404);
     expect(await app.page.evaluate(async () => (await fetch('/missing.txt')).status)).toBe(404);
